@@ -10,7 +10,7 @@ const higherThan = {
   starter: ['entry', 'user', 'product', 'order'],
   generated: ['entry', 'user', 'product', 'order', 'alipay_bridge', 'starter'],
 };
-const startUp = ['main', 'my_app', 'register_page', 'env', 'web_route_interceptor', 'login_route_interceptor'];
+const startUp = ['main', 'my_app', 'register_page', 'web_route_interceptor', 'login_route_interceptor'];
 
 const layerRules = Object.entries(higherThan).map(([layer, banned]) => ({
   files: [`src/${layer}/**/*.{ts,tsx}`],

@@ -1,0 +1,32 @@
+/** The environment record of this build: set once from the build settings. */
+export class EnvConfig {
+  constructor(
+    readonly baseUrl: string,
+    readonly captchaAppId: string,
+  ) {}
+}
+
+/** Every build setting is read here and nowhere else. */
+export const Settings = {
+  baseUrl: stripSlash(import.meta.env.VITE_BASE_URL ?? ''),
+  captchaAppId: import.meta.env.VITE_CAPTCHA_APP_ID ?? '',
+  captchaScriptUrl: import.meta.env.VITE_CAPTCHA_SCRIPT_URL ?? '',
+  analyticsAppId: import.meta.env.VITE_ANALYTICS_APP_ID ?? '',
+  wechatAppId: import.meta.env.VITE_WECHAT_APP_ID ?? '',
+  webOrigin: stripSlash(import.meta.env.VITE_WEB_ORIGIN ?? ''),
+  wxPayH5Origin: stripSlash(import.meta.env.VITE_WXPAY_H5_ORIGIN ?? ''),
+  demoHost: import.meta.env.VITE_DEMO_HOST === 'true',
+} as const;
+
+export class Env {
+  private static _releaseConfig: EnvConfig | undefined;
+
+  static _getEnvConfig(): EnvConfig {
+    Env._releaseConfig ??= new EnvConfig(Settings.baseUrl, Settings.captchaAppId);
+    return Env._releaseConfig;
+  }
+}
+
+function stripSlash(url: string): string {
+  return url.replace(/\/+$/, '');
+}

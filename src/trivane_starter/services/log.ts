@@ -1,0 +1,24 @@
+import { DevLog } from '@/platform/dev_log';
+
+/** The levelled developer log; `print` is the one that reaches the console. */
+export class Log {
+  static e(message: string): void {
+    Log.log(message, 2000);
+  }
+
+  static i(message: string): void {
+    Log.log(message, 1500);
+  }
+
+  static d(message: string): void {
+    Log.log(message, 1000);
+  }
+
+  static log(message: string, level: number): void {
+    DevLog.write(message, level);
+  }
+
+  static print(message: string): void {
+    console.log(message);
+  }
+}
