@@ -1,0 +1,43 @@
+export interface EdgeInsets {
+  readonly top: number;
+  readonly right: number;
+  readonly bottom: number;
+  readonly left: number;
+}
+
+export interface MediaQueryData {
+  readonly width: number;
+  readonly height: number;
+  readonly devicePixelRatio: number;
+  /** The safe-area insets of the screen. */
+  readonly padding: EdgeInsets;
+}
+
+let insetProbe: HTMLElement | null = null;
+
+function safeAreaInsets(): EdgeInsets {
+  if (typeof document === 'undefined' || !document.body) return { top: 0, right: 0, bottom: 0, left: 0 };
+  if (!insetProbe) {
+    insetProbe = document.createElement('div');
+    insetProbe.style.cssText =
+      'position:fixed;visibility:hidden;pointer-events:none;' +
+      'padding:env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)';
+    document.body.appendChild(insetProbe);
+  }
+  const s = getComputedStyle(insetProbe);
+  const px = (v: string) => parseFloat(v) || 0;
+  return { top: px(s.paddingTop), right: px(s.paddingRight), bottom: px(s.paddingBottom), left: px(s.paddingLeft) };
+}
+
+/** The screen's metrics as the window reports them now. */
+export function mediaQuery(): MediaQueryData {
+  if (typeof window === 'undefined') {
+    return { width: 0, height: 0, devicePixelRatio: 1, padding: { top: 0, right: 0, bottom: 0, left: 0 } };
+  }
+  return {
+    width: window.innerWidth,
+    height: window.innerHeight,
+    devicePixelRatio: window.devicePixelRatio || 1,
+    padding: safeAreaInsets(),
+  };
+}
