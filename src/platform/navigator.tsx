@@ -1,4 +1,4 @@
-import { createContext, type ReactNode, useContext, useEffect, useRef, useSyncExternalStore } from 'react';
+import { createContext, type ReactNode, Suspense, useContext, useEffect, useRef, useSyncExternalStore } from 'react';
 
 import styles from './navigator.module.css';
 
@@ -288,7 +288,9 @@ function RouteLayer({
       data-exiting={route.status === 'exiting' ? 'true' : undefined}
       inert={route.status === 'exiting' ? true : undefined}
     >
-      <RouteContext.Provider value={scope}>{content.current}</RouteContext.Provider>
+      <RouteContext.Provider value={scope}>
+        <Suspense fallback={null}>{content.current}</Suspense>
+      </RouteContext.Provider>
     </div>
   );
 }

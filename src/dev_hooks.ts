@@ -1,0 +1,34 @@
+import { createElement } from 'react';
+
+import type { BuildContext } from '@/platform/build_context';
+import type { NavigatorState } from '@/platform/navigator';
+import { RouterManager } from '@/trivane_starter/services/router/router_manager';
+
+import { DemoPopup } from '@/dev_hooks_popup';
+
+/**
+ * Browser tests drive navigation from here; only builds with the demo host carry this module.
+ */
+export function installDevHooks(navigator: NavigatorState): void {
+  const context = (): BuildContext => ({ navigator, route: navigator.top, popup: null });
+  const results: unknown[] = [];
+  const hooks = {
+    results,
+    dismissals: 0,
+    open(url: string, params?: Record<string, unknown>) {
+      RouterManager.open(context(), url, { params }).then(
+        (r) => results.push(r),
+        (e: unknown) => results.push({ error: String(e) }),
+      );
+    },
+    showPopup(outsideTouchCancelable = true) {
+      void import('@/trivane_starter/views/popup/easy_popup').then(({ EasyPopup }) =>
+        EasyPopup.show(context(), createElement(DemoPopup, { onDismiss: () => hooks.dismissals++ }), {
+          outsideTouchCancelable,
+        }).then((r) => results.push(r ?? null)),
+      );
+    },
+    routes: () => navigator.routes.map((r) => r.name),
+  };
+  (window as unknown as { __trivaneDemo: typeof hooks }).__trivaneDemo = hooks;
+}

@@ -1,0 +1,100 @@
+import { type ComponentType, lazy } from 'react';
+
+import { S } from '@/generated/l10n';
+import {
+  readBool,
+  readDigitsText,
+  readInt,
+  readText,
+  requireFunction,
+  requireParams,
+  requireText,
+} from '@/route_params';
+import { Number } from '@/starter/service/number';
+import { buildPage, type PageParams } from '@/trivane_starter/pages/base_page';
+import type { PageBuilder } from '@/trivane_starter/services/router/i_router';
+import { RouterManager } from '@/trivane_starter/services/router/router_manager';
+import { LoginRouteInterceptor } from '@/login_route_interceptor';
+import { WebRouteInterceptor } from '@/web_route_interceptor';
+
+const Placeholder = lazy(() => import('@/placeholder_page'));
+
+type Props = Record<string, unknown>;
+
+/** A page not built yet shows its route name and what its builder read. */
+function page(route: string, props: Props, params: PageParams | null, useKey = true) {
+  return buildPage(Placeholder as ComponentType<{ routeName: string; params: Props }>, { routeName: route, params: props }, { params, useKey });
+}
+
+/** The route table, in the order the host is told of it. */
+export const routeTable: ReadonlyArray<readonly [string, PageBuilder]> = [
+  ['home', (p) => page('home', { tabIndex: readInt(p, 'tabIndex', 0) }, p)],
+  ['web', (p) => page('web', { url: readText(p, 'url') }, p)],
+  ['web_pay', (p) => page('web_pay', { url: readText(p, 'url'), orderNo: readText(p, 'orderNo') }, p)],
+  ['product_detail', (p) => page('product_detail', { itemId: Number.toInt(p?.itemId) }, p)],
+  ['user_gesture_auth', () => page('user_gesture_auth', {}, null, false)],
+  ['login', () => page('login', {}, null, false)],
+  [
+    'user_agreements',
+    (p) => {
+      readText(p, 'title');
+      return page('user_agreements', { url: readText(p, 'url') }, p, false);
+    },
+  ],
+  [
+    'user_login_code',
+    (p) =>
+      page('user_login_code', { loginPhone: readText(p, 'loginPhone'), ticket: readText(p, 'ticket'), randstr: readText(p, 'randstr') }, p),
+  ],
+  [
+    'user_real_name',
+    (p) => {
+      const m = requireParams(p, 'user_real_name');
+      return page('user_real_name', { chainType: readInt(m, 'chainType', -1), isSendSms: readBool(m, 'isSendSms', false) }, m, false);
+    },
+  ],
+  [
+    'register_chain_code',
+    (p) => {
+      const m = requireParams(p, 'register_chain_code');
+      return page(
+        'register_chain_code',
+        {
+          loginPhone: readText(m, 'loginPhone'),
+          chainType: readInt(m, 'chainType', -1),
+          identityName: readText(m, 'identityName'),
+          identityNo: readText(m, 'identityNo'),
+        },
+        m,
+      );
+    },
+  ],
+  [
+    'recommend_blind_list',
+    (p) =>
+      page(
+        'recommend_blind_list',
+        { title: readText(p, 'title', S.current.homeCategoryRecommend), categoryId: readDigitsText(p, 'categoryId', 1) },
+        p,
+      ),
+  ],
+  ['recommend_hot_list', (p) => page('recommend_hot_list', {}, p)],
+  ['recommend_hot_detail', (p) => page('recommend_hot_detail', { seriesId: Number.toInt(p?.seriesId) }, p)],
+  ['order_list', (p) => page('order_list', { tabIndex: readInt(p, 'tabIndex', 0) }, p)],
+  ['favorite_tab', (p) => page('favorite_tab', {}, p)],
+  ['store_tab', (p) => page('store_tab', {}, p)],
+  ['store_detail', (p) => page('store_detail', { orderLineId: requireText(p, 'orderLineId') }, p)],
+  [
+    'profile_setting',
+    (p) => {
+      const m = requireParams(p, 'profile_setting');
+      return page('profile_setting', { callback: requireFunction(m, 'callback') }, m);
+    },
+  ],
+];
+
+export function registerPage(): void {
+  RouterManager.addInterceptor(new WebRouteInterceptor());
+  RouterManager.addInterceptor(new LoginRouteInterceptor());
+  for (const [name, builder] of routeTable) RouterManager.register(name, builder);
+}
