@@ -1,0 +1,95 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
+import { type AppSession, launchBrowser, openApp, tap } from './support';
+
+interface DemoHooks {
+  results: unknown[];
+  dismissals: number;
+  open(url: string, params?: Record<string, unknown>): void;
+  showPopup(outsideTouchCancelable?: boolean): void;
+  routes(): (string | null)[];
+}
+
+const hooks = <T>(page: Page, fn: (h: DemoHooks) => T) =>
+  page.evaluate(`(${fn.toString()})(window.__trivaneDemo)`) as Promise<T>;
+
+let browser: Browser;
+let app: AppSession;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+  app = await openApp(browser);
+  await app.page.waitForFunction(() => !!(window as { __trivaneDemo?: unknown }).__trivaneDemo);
+});
+afterAll(async () => browser?.close());
+
+describe('navigation in the browser', () => {
+  it('starts with no console error', () => {
+    expect(app.errors).toEqual([]);
+  });
+
+  it('opens a route by name and the back button closes it with its result', async () => {
+    const { page } = app;
+    await page.evaluate(() => (window as unknown as { __trivaneDemo: DemoHooks }).__trivaneDemo.open('store_detail', { orderLineId: '77' }));
+    await page.getByTestId('page-store_detail').waitFor();
+    await expect(page.getByText('"77"').isVisible()).resolves.toBe(true);
+    await page.goBack();
+    await page.waitForFunction(() => (window as unknown as { __trivaneDemo: DemoHooks }).__trivaneDemo.results.length > 0);
+    await expect(hooks(page, (h) => h.results.at(-1))).resolves.toEqual({ closedRoute: 'store_detail' });
+    await expect(hooks(page, (h) => h.routes())).resolves.toEqual(['/']);
+  });
+
+  it('opens a web address in route "web"', async () => {
+    const { page } = app;
+    await page.evaluate(() => (window as unknown as { __trivaneDemo: DemoHooks }).__trivaneDemo.open('https://shop.example/a?b=1'));
+    await page.getByTestId('page-web').waitFor();
+    await expect(page.getByText('"https://shop.example/a?b=1"').isVisible()).resolves.toBe(true);
+    await tap(page, '[data-testid="page-web"] button[aria-label="返回"]');
+    await page.waitForFunction(() => (window as unknown as { __trivaneDemo: DemoHooks }).__trivaneDemo.routes().length === 1);
+    // The address itself yields false: the interceptor took it over.
+    await expect(hooks(page, (h) => h.results.includes(false))).resolves.toBe(true);
+  });
+
+  it('hands an unknown name to the native host and carries on', async () => {
+    const { page } = app;
+    const before = await hooks(page, (h) => h.results.length);
+    await page.evaluate(() => (window as unknown as { __trivaneDemo: DemoHooks }).__trivaneDemo.open('order_detail?id=1'));
+    await page.waitForFunction((n) => (window as unknown as { __trivaneDemo: DemoHooks }).__trivaneDemo.results.length > n, before);
+    await expect(hooks(page, (h) => h.routes())).resolves.toEqual(['/']);
+    const log = await page.evaluate(() =>
+      (window as unknown as { __devLog: { entries(): { message: string }[] } }).__devLog.entries().map((e) => e.message),
+    );
+    expect(log.some((m) => m.includes('native host has no page for "order_detail"'))).toBe(true);
+    expect(app.errors).toEqual([]);
+  });
+});
+
+describe('popups in the browser', () => {
+  async function showPopup(page: Page) {
+    await page.evaluate(() => (window as unknown as { __trivaneDemo: DemoHooks }).__trivaneDemo.showPopup());
+    await page.getByTestId('demo-popup').waitFor();
+    // Fully in after its 300 ms slide.
+    await page.waitForFunction(() => document.querySelector('[data-testid="popup-backdrop"]')?.getAttribute('data-alpha') === '127');
+  }
+
+  async function expectClosedOnce(page: Page, dismissalsBefore: number) {
+    await page.getByTestId('demo-popup').waitFor({ state: 'detached' });
+    await expect(hooks(page, (h) => h.dismissals)).resolves.toBe(dismissalsBefore + 1);
+    await expect(hooks(page, (h) => h.routes())).resolves.toEqual(['/']);
+  }
+
+  it.each([
+    ['a backdrop tap', (page: Page) => page.touchscreen.tap(180, 120)],
+    ['the back button', (page: Page) => page.goBack().then(() => undefined)],
+    ['EasyPopup.pop', (page: Page) => tap(page, '[data-testid="demo-popup"] button')],
+  ])('slides in and closes once by %s', async (_, close) => {
+    const { page } = app;
+    const before = await hooks(page, (h) => h.dismissals);
+    await showPopup(page);
+    const box = await page.getByTestId('demo-popup').boundingBox();
+    expect(Math.round((box?.y ?? 0) + (box?.height ?? 0))).toBe(812);
+    await close(page);
+    await expectClosedOnce(page, before);
+  });
+});
