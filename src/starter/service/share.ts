@@ -1,0 +1,25 @@
+import { type ChannelValue, MethodChannel, PlatformException } from '@/platform/method_channel';
+
+/** The app's own share bridge to the native host. */
+export class Share {
+  private static _channel: MethodChannel | undefined;
+
+  private static get channel(): MethodChannel {
+    Share._channel ??= new MethodChannel('trivane.channel.share');
+    return Share._channel;
+  }
+
+  /** The host's answer; a host failure rejects with its message (or "未知错误" when it carries none). */
+  static async share(request: Record<string, ChannelValue>): Promise<boolean> {
+    try {
+      return (await Share.channel.invokeMethod<boolean>('share', request)) === true;
+    } catch (e) {
+      if (e instanceof PlatformException) {
+        // A platform failure built without a message carries its code as the message.
+        const hasMessage = e.message !== '' && e.message !== e.code;
+        throw new Error(hasMessage ? e.message : '未知错误');
+      }
+      throw e;
+    }
+  }
+}
