@@ -17,7 +17,7 @@ export class Share {
       if (e instanceof PlatformException) {
         // A platform failure built without a message carries its code as the message.
         const hasMessage = e.message !== '' && e.message !== e.code;
-        throw new Error(hasMessage ? e.message : '未知错误');
+        throw new Error(hasMessage ? e.message : '未知错误', { cause: e });
       }
       throw e;
     }
