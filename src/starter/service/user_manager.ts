@@ -1,0 +1,123 @@
+import { UserLogin } from '@/starter/models/user/login/user_login';
+import { EventBusUtil, LoginEvent } from '@/starter/service/event_bus_util';
+import { LocalStorage } from '@/starter/service/local_storage';
+import { Tracker } from '@/starter/service/tracker';
+import { Log } from '@/trivane_starter/services/log';
+
+const USER_KEYS = [
+  '_spAvatar',
+  '_spcCainUserVoList',
+  '_spIdentityName',
+  '_spIdentityNo',
+  '_spMobile',
+  '_spNickName',
+  '_spBirthday',
+  '_spOpenId',
+  '_spSessionId',
+  '_spUserId',
+  '_spSex',
+] as const;
+
+/** The signed-in user: kept in memory once read, stored key by key. */
+export class UserManager {
+  private static _instance: UserManager | undefined;
+  private static _userProfile: UserLogin | null = null;
+
+  static get currentUser(): UserManager {
+    UserManager._instance ??= new UserManager();
+    return UserManager._instance;
+  }
+
+  /** Tests start with nothing kept. */
+  static resetForTest(): void {
+    UserManager._userProfile = null;
+  }
+
+  /** Opens the store; reads no user. */
+  async initUser(): Promise<void> {
+    await LocalStorage.getInstance();
+  }
+
+  /** The kept user, else the one in the store; a signed-out user has empty texts and id 0. */
+  static async getUser(): Promise<UserLogin> {
+    if (UserManager._userProfile) return UserManager._userProfile;
+    const storage = await LocalStorage.getInstance();
+    try {
+      const map = {
+        avatar: storage.getString('_spAvatar'),
+        chainUserVoList: await UserManager.getChainUserVOList(),
+        identityName: storage.getString('_spIdentityName'),
+        identityNo: storage.getString('_spIdentityNo'),
+        mobile: storage.getString('_spMobile'),
+        nickName: storage.getString('_spNickName'),
+        birthday: storage.getString('_spBirthday'),
+        openId: storage.getString('_spOpenId'),
+        sessionId: storage.getString('_spSessionId'),
+        userId: storage.getInt('_spUserId'),
+        sex: storage.getString('_spSex'),
+      };
+      UserManager._userProfile = UserLogin.fromJson(map);
+    } catch (e) {
+      Log.print(String(e));
+    }
+    if (!UserManager._userProfile) throw new Error('The stored user could not be read');
+    return UserManager._userProfile;
+  }
+
+  async login(nickName: string): Promise<void> {
+    EventBusUtil.fire(new LoginEvent());
+    const user = await UserManager.getUser();
+    void Tracker.instance.login(nickName, user);
+  }
+
+  async logout(): Promise<void> {
+    const storage = await LocalStorage.getInstance();
+    for (const key of USER_KEYS) unwaited(storage.remove(key));
+    UserManager._userProfile = null;
+    EventBusUtil.fire(new LoginEvent());
+  }
+
+  /** Stores what the record holds (empty texts leave the stored value alone) and keeps the record. */
+  static async updateLoginUser(user: UserLogin): Promise<void> {
+    const storage = await LocalStorage.getInstance();
+    const json = user.toJson();
+    const text = (key: string, value: string) => {
+      if (value !== '') unwaited(storage.setString(key, value));
+    };
+    text('_spAvatar', user.avatar);
+    if (user.chainUserVoList.length > 0) {
+      unwaited(storage.setString('_spcCainUserVoList', JSON.stringify(json['chainUserVoList'])));
+    }
+    text('_spIdentityName', user.identityName);
+    text('_spIdentityNo', user.identityNo);
+    text('_spMobile', user.mobile);
+    text('_spNickName', user.nickName);
+    text('_spBirthday', user.birthday);
+    text('_spOpenId', user.openId);
+    text('_spSessionId', user.sessionId);
+    unwaited(storage.setInt('_spUserId', user.userId));
+    text('_spSex', user.sex);
+    UserManager._userProfile = user;
+  }
+
+  /** Answers from the kept record only. */
+  async isLogin(): Promise<boolean> {
+    return UserManager._userProfile?.isLogin() ?? false;
+  }
+
+  static async getChainUserVOList(): Promise<unknown[]> {
+    const storage = await LocalStorage.getInstance();
+    const text = storage.getString('_spcCainUserVoList');
+    if (text === '') return [];
+    const list: unknown = JSON.parse(text);
+    if (!Array.isArray(list)) throw new TypeError('The stored chain accounts are not a list');
+    return list;
+  }
+}
+
+// Writes are not waited for, but a failing one is still reported.
+function unwaited(write: Promise<void>): void {
+  write.catch((e: unknown) => Log.e(`storage write failed: ${String(e)}`));
+}
+
+Tracker.userSource = () => UserManager.getUser();
