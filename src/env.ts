@@ -14,6 +14,10 @@ export const Settings = {
   analyticsAppId: import.meta.env.VITE_ANALYTICS_APP_ID ?? '',
   wechatAppId: import.meta.env.VITE_WECHAT_APP_ID ?? '',
   webOrigin: stripSlash(import.meta.env.VITE_WEB_ORIGIN ?? ''),
+  /** Origins whose web pages may call the JavaScript bridge; comma-separated, the web origin when unset. */
+  webBridgeOrigins: originList(
+    import.meta.env.VITE_WEB_BRIDGE_ORIGINS ?? import.meta.env.VITE_WEB_ORIGIN ?? '',
+  ),
   wxPayH5Origin: stripSlash(import.meta.env.VITE_WXPAY_H5_ORIGIN ?? ''),
   demoHost: import.meta.env.VITE_DEMO_HOST === 'true',
 } as const;
@@ -25,6 +29,13 @@ export class Env {
     Env._releaseConfig ??= new EnvConfig(Settings.baseUrl, Settings.captchaAppId);
     return Env._releaseConfig;
   }
+}
+
+function originList(text: string): readonly string[] {
+  return text
+    .split(',')
+    .map((o) => stripSlash(o.trim()))
+    .filter((o) => o !== '');
 }
 
 function stripSlash(url: string): string {

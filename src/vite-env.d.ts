@@ -7,6 +7,7 @@ interface ImportMetaEnv {
   readonly VITE_ANALYTICS_APP_ID?: string;
   readonly VITE_WECHAT_APP_ID?: string;
   readonly VITE_WEB_ORIGIN?: string;
+  readonly VITE_WEB_BRIDGE_ORIGINS?: string;
   readonly VITE_WXPAY_H5_ORIGIN?: string;
   readonly VITE_DEMO_HOST?: string;
 }

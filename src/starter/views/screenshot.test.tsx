@@ -1,5 +1,5 @@
 import { render } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 
 import { encodePng, renderToCanvas } from '@/platform/capture';
 import { Files } from '@/platform/files';
@@ -10,7 +10,7 @@ vi.mock('@/platform/capture', () => ({ renderToCanvas: vi.fn(), encodePng: vi.fn
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47]);
 
 describe('ScreenshotController', () => {
-  let write: ReturnType<typeof vi.spyOn<typeof Files, 'writeBytes'>>;
+  let write: MockInstance<typeof Files.writeBytes>;
 
   beforeEach(() => {
     vi.mocked(renderToCanvas).mockResolvedValue(document.createElement('canvas'));
