@@ -31,22 +31,32 @@ describe('navigation in the browser', () => {
 
   it('opens a route by name and the back button closes it with its result', async () => {
     const { page } = app;
-    await page.evaluate(() => (window as unknown as { __trivaneDemo: DemoHooks }).__trivaneDemo.open('store_detail', { orderLineId: '77' }));
+    await page.evaluate(() =>
+      (window as unknown as { __trivaneDemo: DemoHooks }).__trivaneDemo.open('store_detail', {
+        orderLineId: '77',
+      }),
+    );
     await page.getByTestId('page-store_detail').waitFor();
     await expect(page.getByText('"77"').isVisible()).resolves.toBe(true);
     await page.goBack();
-    await page.waitForFunction(() => (window as unknown as { __trivaneDemo: DemoHooks }).__trivaneDemo.results.length > 0);
+    await page.waitForFunction(
+      () => (window as unknown as { __trivaneDemo: DemoHooks }).__trivaneDemo.results.length > 0,
+    );
     await expect(hooks(page, (h) => h.results.at(-1))).resolves.toEqual({ closedRoute: 'store_detail' });
     await expect(hooks(page, (h) => h.routes())).resolves.toEqual(['/']);
   });
 
   it('opens a web address in route "web"', async () => {
     const { page } = app;
-    await page.evaluate(() => (window as unknown as { __trivaneDemo: DemoHooks }).__trivaneDemo.open('https://shop.example/a?b=1'));
+    await page.evaluate(() =>
+      (window as unknown as { __trivaneDemo: DemoHooks }).__trivaneDemo.open('https://shop.example/a?b=1'),
+    );
     await page.getByTestId('page-web').waitFor();
     await expect(page.getByText('"https://shop.example/a?b=1"').isVisible()).resolves.toBe(true);
     await tap(page, '[data-testid="page-web"] button[aria-label="返回"]');
-    await page.waitForFunction(() => (window as unknown as { __trivaneDemo: DemoHooks }).__trivaneDemo.routes().length === 1);
+    await page.waitForFunction(
+      () => (window as unknown as { __trivaneDemo: DemoHooks }).__trivaneDemo.routes().length === 1,
+    );
     // The address itself yields false: the interceptor took it over.
     await expect(hooks(page, (h) => h.results.includes(false))).resolves.toBe(true);
   });
@@ -54,11 +64,18 @@ describe('navigation in the browser', () => {
   it('hands an unknown name to the native host and carries on', async () => {
     const { page } = app;
     const before = await hooks(page, (h) => h.results.length);
-    await page.evaluate(() => (window as unknown as { __trivaneDemo: DemoHooks }).__trivaneDemo.open('order_detail?id=1'));
-    await page.waitForFunction((n) => (window as unknown as { __trivaneDemo: DemoHooks }).__trivaneDemo.results.length > n, before);
+    await page.evaluate(() =>
+      (window as unknown as { __trivaneDemo: DemoHooks }).__trivaneDemo.open('order_detail?id=1'),
+    );
+    await page.waitForFunction(
+      (n) => (window as unknown as { __trivaneDemo: DemoHooks }).__trivaneDemo.results.length > n,
+      before,
+    );
     await expect(hooks(page, (h) => h.routes())).resolves.toEqual(['/']);
     const log = await page.evaluate(() =>
-      (window as unknown as { __devLog: { entries(): { message: string }[] } }).__devLog.entries().map((e) => e.message),
+      (window as unknown as { __devLog: { entries(): { message: string }[] } }).__devLog
+        .entries()
+        .map((e) => e.message),
     );
     expect(log.some((m) => m.includes('native host has no page for "order_detail"'))).toBe(true);
     expect(app.errors).toEqual([]);
@@ -70,7 +87,9 @@ describe('popups in the browser', () => {
     await page.evaluate(() => (window as unknown as { __trivaneDemo: DemoHooks }).__trivaneDemo.showPopup());
     await page.getByTestId('demo-popup').waitFor();
     // Fully in after its 300 ms slide.
-    await page.waitForFunction(() => document.querySelector('[data-testid="popup-backdrop"]')?.getAttribute('data-alpha') === '127');
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="popup-backdrop"]')?.getAttribute('data-alpha') === '127',
+    );
   }
 
   async function expectClosedOnce(page: Page, dismissalsBefore: number) {

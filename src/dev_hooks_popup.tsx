@@ -9,7 +9,17 @@ export function DemoPopup({ onDismiss }: { onDismiss: () => void }) {
   return (
     <div
       data-testid="demo-popup"
-      style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: 240, background: '#1f2230', color: '#fff', borderRadius: '16px 16px 0 0', padding: 16 }}
+      style={{
+        position: 'absolute',
+        left: 0,
+        right: 0,
+        bottom: 0,
+        height: 240,
+        background: '#1f2230',
+        color: '#fff',
+        borderRadius: '16px 16px 0 0',
+        padding: 16,
+      }}
     >
       <button type="button" onClick={() => EasyPopup.pop(context)}>
         关闭

@@ -1,19 +1,26 @@
 import { lazy, StrictMode, useEffect } from 'react';
 
-import { RootNavigatorContext } from '@/platform/build_context';
-import { installBackKey } from '@/platform/back_key';
+import { S } from '@/generated/l10n';
 import { exitApp } from '@/platform/app_exit';
+import { installBackKey } from '@/platform/back_key';
+import { RootNavigatorContext } from '@/platform/build_context';
+import { Locale, Localizations } from '@/platform/localizations';
 import { NavigatorState, NavigatorView, PageRoute } from '@/platform/navigator';
+import { ToastHost } from '@/platform/toast_host';
+import { Themer } from '@/starter/service/themer';
+import { ThemerStyleCustom } from '@/starter/service/themer_style_custom';
 import { Log } from '@/trivane_starter/services/log';
 import { TrivaneRouterObserver } from '@/trivane_starter/services/router/trivane_router_observer';
 
-const SplashPage = lazy(() => import('@/placeholder_page'));
+const SplashPage = lazy(() => import('@/entry/pages/splash/splash_page'));
+
+const locale = new Locale('en', '');
+const delegates = [S.delegate];
+const darkStyle = ThemerStyleCustom.dark();
 
 /** The app's one navigator; the splash page is its first route. */
 export function createRootNavigator(): NavigatorState {
-  const navigator = new NavigatorState(
-    new PageRoute({ name: '/', builder: () => <SplashPage routeName="splash" /> }),
-  );
+  const navigator = new NavigatorState(new PageRoute({ name: '/', builder: () => <SplashPage /> }));
   navigator.observers.push(new TrivaneRouterObserver());
   return navigator;
 }
@@ -34,11 +41,23 @@ export function MyApp({ navigator }: { navigator: NavigatorState }) {
   );
   return (
     <StrictMode>
-      <RootNavigatorContext.Provider value={navigator}>
-        <div data-app-ready="true" style={{ height: '100%', fontFamily: '"PingFang SC", "Noto Sans CJK SC", sans-serif' }}>
-          <NavigatorView navigator={navigator} />
-        </div>
-      </RootNavigatorContext.Provider>
+      <Themer style={darkStyle}>
+        <Localizations locale={locale} delegates={delegates}>
+          <RootNavigatorContext.Provider value={navigator}>
+            <div
+              data-app-ready="true"
+              style={{
+                height: '100%',
+                fontFamily: '"PingFang SC", "Noto Sans CJK SC", sans-serif',
+                background: 'var(--color-background)',
+              }}
+            >
+              <NavigatorView navigator={navigator} />
+              <ToastHost />
+            </div>
+          </RootNavigatorContext.Provider>
+        </Localizations>
+      </Themer>
     </StrictMode>
   );
 }

@@ -6,7 +6,13 @@ import { RouterManager } from '@/trivane_starter/services/router/router_manager'
 import styles from './placeholder_page.module.css';
 
 /** Stands for a page that is not built yet: its route name and parameters. */
-export default function PlaceholderPage({ routeName, params }: { routeName: string; params?: PageParams | null }) {
+export default function PlaceholderPage({
+  routeName,
+  params,
+}: {
+  routeName: string;
+  params?: PageParams | null;
+}) {
   const context = useBuildContext();
   const close = () => RouterManager.back(context, { params: { closedRoute: routeName } });
   useBackGuard(() => {

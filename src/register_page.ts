@@ -18,17 +18,22 @@ import { LoginRouteInterceptor } from '@/login_route_interceptor';
 import { WebRouteInterceptor } from '@/web_route_interceptor';
 
 const Placeholder = lazy(() => import('@/placeholder_page'));
+const MainPage = lazy(() => import('@/entry/pages/main/main_page'));
 
 type Props = Record<string, unknown>;
 
 /** A page not built yet shows its route name and what its builder read. */
 function page(route: string, props: Props, params: PageParams | null, useKey = true) {
-  return buildPage(Placeholder as ComponentType<{ routeName: string; params: Props }>, { routeName: route, params: props }, { params, useKey });
+  return buildPage(
+    Placeholder as ComponentType<{ routeName: string; params: Props }>,
+    { routeName: route, params: props },
+    { params, useKey },
+  );
 }
 
 /** The route table, in the order the host is told of it. */
 export const routeTable: ReadonlyArray<readonly [string, PageBuilder]> = [
-  ['home', (p) => page('home', { tabIndex: readInt(p, 'tabIndex', 0) }, p)],
+  ['home', (p) => buildPage(MainPage, { tabIndex: readInt(p, 'tabIndex', 0) }, { params: p })],
   ['web', (p) => page('web', { url: readText(p, 'url') }, p)],
   ['web_pay', (p) => page('web_pay', { url: readText(p, 'url'), orderNo: readText(p, 'orderNo') }, p)],
   ['product_detail', (p) => page('product_detail', { itemId: Number.toInt(p?.itemId) }, p)],
@@ -44,13 +49,26 @@ export const routeTable: ReadonlyArray<readonly [string, PageBuilder]> = [
   [
     'user_login_code',
     (p) =>
-      page('user_login_code', { loginPhone: readText(p, 'loginPhone'), ticket: readText(p, 'ticket'), randstr: readText(p, 'randstr') }, p),
+      page(
+        'user_login_code',
+        {
+          loginPhone: readText(p, 'loginPhone'),
+          ticket: readText(p, 'ticket'),
+          randstr: readText(p, 'randstr'),
+        },
+        p,
+      ),
   ],
   [
     'user_real_name',
     (p) => {
       const m = requireParams(p, 'user_real_name');
-      return page('user_real_name', { chainType: readInt(m, 'chainType', -1), isSendSms: readBool(m, 'isSendSms', false) }, m, false);
+      return page(
+        'user_real_name',
+        { chainType: readInt(m, 'chainType', -1), isSendSms: readBool(m, 'isSendSms', false) },
+        m,
+        false,
+      );
     },
   ],
   [
@@ -74,7 +92,10 @@ export const routeTable: ReadonlyArray<readonly [string, PageBuilder]> = [
     (p) =>
       page(
         'recommend_blind_list',
-        { title: readText(p, 'title', S.current.homeCategoryRecommend), categoryId: readDigitsText(p, 'categoryId', 1) },
+        {
+          title: readText(p, 'title', S.current.homeCategoryRecommend),
+          categoryId: readDigitsText(p, 'categoryId', 1),
+        },
         p,
       ),
   ],

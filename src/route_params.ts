@@ -39,7 +39,8 @@ export function readBool(params: PageParams | null | undefined, key: string, fal
 export function readDigitsText(params: PageParams | null | undefined, key: string, fallback: number): number {
   const v = params?.[key];
   if (v === undefined || v === null) return fallback;
-  if (typeof v !== 'string' || !/^[+-]?\d+$/.test(v)) throw new TypeError(`"${key}" must be the text of a whole number`);
+  if (typeof v !== 'string' || !/^[+-]?\d+$/.test(v))
+    throw new TypeError(`"${key}" must be the text of a whole number`);
   return Number.parseInt(v, 10);
 }
 

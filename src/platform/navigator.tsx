@@ -1,4 +1,12 @@
-import { createContext, type ReactNode, Suspense, useContext, useEffect, useRef, useSyncExternalStore } from 'react';
+import {
+  createContext,
+  type ReactNode,
+  Suspense,
+  useContext,
+  useEffect,
+  useRef,
+  useSyncExternalStore,
+} from 'react';
 
 import styles from './navigator.module.css';
 
@@ -58,7 +66,12 @@ export class PageRoute extends Route {
   readonly maintainState: boolean;
   private readonly builder: () => ReactNode;
 
-  constructor(options: { name?: string | null; arguments?: unknown; builder: () => ReactNode; maintainState?: boolean }) {
+  constructor(options: {
+    name?: string | null;
+    arguments?: unknown;
+    builder: () => ReactNode;
+    maintainState?: boolean;
+  }) {
     super();
     this.name = options.name ?? null;
     this.arguments = options.arguments ?? null;
@@ -251,13 +264,7 @@ export function NavigatorView({ navigator }: { navigator: NavigatorState }) {
   return (
     <div className={styles.stack}>
       {entries.map((route, i) => (
-        <RouteLayer
-          key={route.id}
-          navigator={navigator}
-          route={route}
-          hidden={i < cover}
-          first={i === 0}
-        />
+        <RouteLayer key={route.id} navigator={navigator} route={route} hidden={i < cover} first={i === 0} />
       ))}
     </div>
   );

@@ -57,14 +57,26 @@ export const WidgetWithStyle = {
 
   inCenter(child: ReactNode): ReactNode {
     return (
-      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', width: '100%', height: '100%' }}>
+      <div
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          width: '100%',
+          height: '100%',
+        }}
+      >
         {child}
       </div>
     );
   },
 
   inExpanded(child: ReactNode): ReactNode {
-    return <div style={{ flex: '1 1 0', minWidth: 0, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{child}</div>;
+    return (
+      <div style={{ flex: '1 1 0', minWidth: 0, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        {child}
+      </div>
+    );
   },
 
   inDecoratedBox(child: ReactNode, decoration: BoxDecoration): ReactNode {

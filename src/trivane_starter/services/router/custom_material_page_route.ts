@@ -9,6 +9,11 @@ export class CustomMaterialPageRoute extends PageRoute {
   readonly fullscreenDialog = false;
 
   constructor(options: { name: string; arguments: RouteParams | null; page: ReactElement }) {
-    super({ name: options.name, arguments: options.arguments, builder: () => options.page, maintainState: true });
+    super({
+      name: options.name,
+      arguments: options.arguments,
+      builder: () => options.page,
+      maintainState: true,
+    });
   }
 }

@@ -9,7 +9,12 @@ import type { RouteInterceptor } from './route_interceptor';
 export class NativeRouter implements IRouter {
   readonly channel = new MethodChannel('trivane.channel.router');
 
-  open(_context: BuildContext, url: string, _animated: boolean, params: RouteParams | null): Promise<unknown> {
+  open(
+    _context: BuildContext,
+    url: string,
+    _animated: boolean,
+    params: RouteParams | null,
+  ): Promise<unknown> {
     return this.channel.invokeMethod('open', { url, params: params ?? null, animated: true });
   }
 

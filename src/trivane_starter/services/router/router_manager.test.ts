@@ -56,7 +56,9 @@ describe('RouterManager', () => {
   it('sends an unknown name to the native host and yields its answer', async () => {
     const { host, navigator, context } = navigationFixture();
     host.handle('trivane.channel.router', async (method) => (method === 'open' ? 'native-result' : null));
-    await expect(RouterManager.open(context(), 'order_detail', { params: { id: 1 } })).resolves.toBe('native-result');
+    await expect(RouterManager.open(context(), 'order_detail', { params: { id: 1 } })).resolves.toBe(
+      'native-result',
+    );
     const call = host.callsOn('trivane.channel.router').find((c) => c.method === 'open');
     expect(Object.entries(call?.args as object)).toEqual([
       ['url', 'order_detail'],
@@ -98,7 +100,10 @@ describe('RouterManager', () => {
     });
     await expect(RouterManager.open(context(), 'known')).resolves.toBe(false);
     expect(navigator.routes).toHaveLength(1);
-    expect(DevLog.entries()).toContainEqual({ level: 2000, message: 'get page failed, url:ghost not registered' });
+    expect(DevLog.entries()).toContainEqual({
+      level: 2000,
+      message: 'get page failed, url:ghost not registered',
+    });
   });
 
   it('fails the opening and pushes nothing when the builder throws', async () => {

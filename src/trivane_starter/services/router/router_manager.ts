@@ -11,7 +11,10 @@ export function createRouter(native: boolean): IRouter {
 }
 
 /** Splits "name?a=1&b=2" into the route name and its query entries, raw text, no decoding. */
-export function splitRouteUrl(url: string, params: RouteParams | null): { name: string; params: RouteParams | null } {
+export function splitRouteUrl(
+  url: string,
+  params: RouteParams | null,
+): { name: string; params: RouteParams | null } {
   if (url.startsWith('http')) return { name: url, params };
   const q = url.indexOf('?');
   if (q < 0) return { name: url, params };
@@ -38,7 +41,11 @@ export class RouterManager {
     return RouterManager._nativeSingleton;
   }
 
-  static open(context: BuildContext, url: string, options: { params?: RouteParams | null } = {}): Promise<unknown> {
+  static open(
+    context: BuildContext,
+    url: string,
+    options: { params?: RouteParams | null } = {},
+  ): Promise<unknown> {
     const { name, params } = splitRouteUrl(url, options.params ?? null);
     const router = RouterManager.trivane.canOpen(name) ? RouterManager.trivane : RouterManager.native;
     return router.open(context, name, true, params);
@@ -50,7 +57,10 @@ export class RouterManager {
     else RouterManager.native.back(context, params);
   }
 
-  static pushAndRemoveUntil(context: BuildContext, options: { params?: RouteParams | null } = {}): Promise<unknown> {
+  static pushAndRemoveUntil(
+    context: BuildContext,
+    options: { params?: RouteParams | null } = {},
+  ): Promise<unknown> {
     const router = RouterManager.trivane.canOpen('home') ? RouterManager.trivane : RouterManager.native;
     return router.pushAndRemoveUntil(context, 'home', options.params ?? null);
   }

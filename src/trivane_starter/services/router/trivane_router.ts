@@ -15,8 +15,17 @@ export class TrivaneRouter implements IRouter {
   readonly routes = new Map<string, PageBuilder>();
   readonly interceptors = new RouteInterceptors();
 
-  async open(context: BuildContext, url: string, _animated: boolean, params: RouteParams | null): Promise<unknown> {
-    const chain = new HandlerChain(context, new RouteExtra(url, params, RouteState.PASS), this.interceptors.copy());
+  async open(
+    context: BuildContext,
+    url: string,
+    _animated: boolean,
+    params: RouteParams | null,
+  ): Promise<unknown> {
+    const chain = new HandlerChain(
+      context,
+      new RouteExtra(url, params, RouteState.PASS),
+      this.interceptors.copy(),
+    );
     const verdict = await chain.process();
     if (verdict.state !== RouteState.PASS) return false;
     const page = this.getPage(verdict.url, verdict.params);

@@ -34,7 +34,11 @@ const backdrop = () => screen.getAllByTestId('popup-backdrop').at(-1) as HTMLEle
 const content = () => screen.getByTestId('sheet').parentElement as HTMLElement;
 
 describe('EasyPopup', () => {
-  beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'requestAnimationFrame', 'cancelAnimationFrame', 'performance'] }));
+  beforeEach(() =>
+    vi.useFakeTimers({
+      toFake: ['setTimeout', 'requestAnimationFrame', 'cancelAnimationFrame', 'performance'],
+    }),
+  );
   afterEach(() => vi.useRealTimers());
 
   it('slides up from the bottom while the backdrop fades to alpha 127 in 300 ms', () => {

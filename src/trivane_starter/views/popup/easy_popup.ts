@@ -13,7 +13,11 @@ export class EasyPopup {
     options: { animationType?: AnimationType; outsideTouchCancelable?: boolean } = {},
   ): Promise<unknown> {
     return context.navigator.push(
-      new EasyPopupRoute(child, options.animationType ?? AnimationType.FromBottom, options.outsideTouchCancelable ?? true),
+      new EasyPopupRoute(
+        child,
+        options.animationType ?? AnimationType.FromBottom,
+        options.outsideTouchCancelable ?? true,
+      ),
     );
   }
 

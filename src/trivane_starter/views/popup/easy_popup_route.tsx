@@ -64,10 +64,7 @@ function PopRouteWidget({
     }),
     [controller],
   );
-  const slot = useMemo<EasyPopupChildSlot>(
-    () => ({ setDismiss: (d) => (childDismiss.current = d) }),
-    [],
-  );
+  const slot = useMemo<EasyPopupChildSlot>(() => ({ setDismiss: (d) => (childDismiss.current = d) }), []);
 
   useBackGuard(() => {
     body.dismiss();

@@ -1,0 +1,93 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { forwardRef, useImperativeHandle } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { RecordingAnalyticsSdk, setAnalyticsSdk } from '@/platform/analytics_sdk';
+import { Tracker } from '@/starter/service/tracker';
+import { renderPage } from '@/test_support/app_harness';
+
+import MainPage, { mainClock } from './main_page';
+
+// Tab pages stand in as small views; the home tab may refuse to be left.
+const homeCanPopup = vi.hoisted(() => ({ answer: true }));
+vi.mock('@/entry/pages/home/home_page', () => ({
+  default: forwardRef(function Home(_: object, ref) {
+    useImperativeHandle(ref, () => ({ canPopup: async () => homeCanPopup.answer }));
+    return <div>home tab</div>;
+  }),
+}));
+vi.mock('@/entry/pages/store/store_page', () => ({ default: () => <div>store tab</div> }));
+vi.mock('@/entry/pages/mine/user_center_page', () => ({ default: () => <div>mine tab</div> }));
+
+let now = 0;
+let sdk: RecordingAnalyticsSdk;
+
+beforeEach(() => {
+  now = 10_000;
+  vi.spyOn(mainClock, 'now').mockImplementation(() => now);
+  homeCanPopup.answer = true;
+  sdk = new RecordingAnalyticsSdk();
+  setAnalyticsSdk(sdk);
+  Tracker.resetForTest();
+});
+afterEach(() => vi.restoreAllMocks());
+
+async function shell(tabIndex = 0) {
+  const fx = renderPage(<MainPage tabIndex={tabIndex} />);
+  await screen.findByText(tabIndex === 0 ? 'home tab' : tabIndex === 1 ? 'store tab' : 'mine tab');
+  const back = () => act(() => fx.navigator.handleBackKey());
+  return { ...fx, back };
+}
+
+const events = () => sdk.callsOf('onEvent').map((c) => c.args[0]);
+
+describe('MainPage back key', () => {
+  it('asks for a second press, leaves within 2 s inclusive, and starts a new window after', async () => {
+    const { back } = await shell();
+    now += 2001;
+    await expect(back()).resolves.toBe('refused');
+    expect(screen.getByTestId('toast')).toHaveTextContent('再按一次退出');
+    now += 2000;
+    await expect(back()).resolves.toBe('root');
+    now += 2001;
+    await expect(back()).resolves.toBe('refused');
+  });
+
+  it('leaves at once when pressed within 2 s of the shell being made', async () => {
+    const { back } = await shell();
+    now += 1500;
+    await expect(back()).resolves.toBe('root');
+  });
+
+  it('returns to the first tab from another without touching the window', async () => {
+    const { back } = await shell(2);
+    now += 5000;
+    await expect(back()).resolves.toBe('refused');
+    expect(screen.getByText('home tab')).toBeInTheDocument();
+    expect(screen.queryByTestId('toast')).toBeNull();
+    // The window still counts from the shell's start.
+    await expect(back()).resolves.toBe('refused');
+    expect(screen.getByTestId('toast')).toHaveTextContent('再按一次退出');
+  });
+
+  it('stays when the shown tab refuses to be left', async () => {
+    homeCanPopup.answer = false;
+    const { back } = await shell();
+    await expect(back()).resolves.toBe('refused');
+    expect(screen.queryByTestId('toast')).toBeNull();
+  });
+});
+
+describe('MainPage tabs', () => {
+  it('starts on the given tab without an event, and reports only real switches', async () => {
+    await shell(1);
+    expect(screen.getByText('store tab')).toBeInTheDocument();
+    fireEvent.click(screen.getByTestId('tab-1'));
+    fireEvent.click(screen.getByTestId('tab-2'));
+    await screen.findByText('mine tab');
+    fireEvent.click(screen.getByTestId('tab-0'));
+    await screen.findByText('home tab');
+    await vi.waitFor(() => expect(events()).toEqual(['click_tab_mine', 'click_tab_home']));
+    expect(sdk.callsOf('init')).toHaveLength(1);
+  });
+});

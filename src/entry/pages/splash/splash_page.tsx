@@ -1,0 +1,68 @@
+import { useEffect, useRef } from 'react';
+
+import { Env } from '@/env';
+import { type BuildContext, useBuildContext } from '@/platform/build_context';
+import { LocalStorage } from '@/starter/service/local_storage';
+import { Themer } from '@/starter/service/themer';
+import { AgreementDetailPopup } from '@/starter/views/agreement_detail_popup';
+import { AgreementPop } from '@/starter/views/agreement_pop';
+import { Log } from '@/trivane_starter/services/log';
+import { RouterManager } from '@/trivane_starter/services/router/router_manager';
+import { EasyPopup } from '@/trivane_starter/views/popup/easy_popup';
+
+import { SplashHttpManager } from './splash_http_manager';
+
+const FIRST_LAUNCH_KEY = 'sp_first_launch';
+
+/** Opens one agreement's text over whatever is showing. */
+export function agreementNameClick(context: BuildContext, url: string): void {
+  void EasyPopup.show(context, <AgreementDetailPopup url={url} />);
+}
+
+/** The first screen: consent on the first launch, then the tab shell for good. */
+export async function checkAgreement(context: BuildContext): Promise<void> {
+  const storage = await LocalStorage.getInstance();
+  const isFirstLaunch = storage.getBool(FIRST_LAUNCH_KEY);
+  Log.e('isFirstLaunch:' + String(isFirstLaunch));
+  if (isFirstLaunch !== true) {
+    await RouterManager.pushAndRemoveUntil(context);
+    return;
+  }
+  const base = Env._getEnvConfig().baseUrl;
+  let account = base + '/yhxy.htm';
+  let privacy = base + '/yszc.htm';
+  try {
+    const config = await SplashHttpManager.getConfig();
+    account = config.user.agreement.account;
+    privacy = config.user.agreement.privacy;
+  } catch (e) {
+    Log.e('e:' + String(e));
+  }
+  const confirm = () => {
+    void storage.setBool(FIRST_LAUNCH_KEY, false).catch((e: unknown) => Log.e('e:' + String(e)));
+    void RouterManager.pushAndRemoveUntil(context);
+  };
+  void EasyPopup.show(
+    context,
+    <AgreementPop
+      firstTitle="服务协议"
+      secondTitle="隐私政策"
+      onFirstTap={() => agreementNameClick(context, account)}
+      onSecondTap={() => agreementNameClick(context, privacy)}
+      onAgree={confirm}
+    />,
+  );
+}
+
+export default function SplashPage() {
+  const context = useBuildContext();
+  const started = useRef(false);
+  useEffect(() => {
+    // Once per page, also when development mounts effects twice.
+    if (started.current) return;
+    started.current = true;
+    // A store that can't be opened leaves the splash on its background; the failure is logged.
+    checkAgreement(context).catch((e: unknown) => Log.e('e:' + String(e)));
+  }, [context]);
+  return <div style={{ height: '100%', background: Themer.of(context).colorStyle.background.css }} />;
+}
