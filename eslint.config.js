@@ -19,9 +19,14 @@ const layerRules = Object.entries(higherThan).map(([layer, banned]) => ({
       'error',
       {
         patterns: [
-          { group: [...banned.map((b) => `@/${b}/*`), ...startUp.map((s) => `@/${s}`)], message: 'Lower layers never import higher ones.' },
+          {
+            group: [...banned.map((b) => `@/${b}/*`), ...startUp.map((s) => `@/${s}`)],
+            message: 'Lower layers never import higher ones.',
+          },
           { group: ['../../*'], message: 'Use the @/ alias across folders.' },
-          ...(layer === 'platform' ? [] : [{ group: ['@capacitor/*'], message: 'Only src/platform reaches the host.' }]),
+          ...(layer === 'platform'
+            ? []
+            : [{ group: ['@capacitor/*'], message: 'Only src/platform reaches the host.' }]),
         ],
       },
     ],

@@ -26,7 +26,12 @@ function safeAreaInsets(): EdgeInsets {
   }
   const s = getComputedStyle(insetProbe);
   const px = (v: string) => parseFloat(v) || 0;
-  return { top: px(s.paddingTop), right: px(s.paddingRight), bottom: px(s.paddingBottom), left: px(s.paddingLeft) };
+  return {
+    top: px(s.paddingTop),
+    right: px(s.paddingRight),
+    bottom: px(s.paddingBottom),
+    left: px(s.paddingLeft),
+  };
 }
 
 /** The screen's metrics as the window reports them now. */

@@ -2,12 +2,7 @@ import { DevLog } from './dev_log';
 
 /** JSON-like values that cross a channel. */
 export type ChannelValue =
-  | null
-  | boolean
-  | number
-  | string
-  | ChannelValue[]
-  | { [key: string]: ChannelValue | undefined };
+  null | boolean | number | string | ChannelValue[] | { [key: string]: ChannelValue | undefined };
 
 export class PlatformException extends Error {
   constructor(

@@ -1,6 +1,11 @@
 import { registerPlugin } from '@capacitor/core';
 
-import { type ChannelHost, type HostCallHandler, MissingPluginException, PlatformException } from './method_channel';
+import {
+  type ChannelHost,
+  type HostCallHandler,
+  MissingPluginException,
+  PlatformException,
+} from './method_channel';
 
 interface MethodChannelPlugin {
   invoke(options: { channel: string; method: string; args: unknown }): Promise<{ result: unknown }>;
