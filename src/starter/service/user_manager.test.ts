@@ -147,6 +147,14 @@ describe('UserManager', () => {
     expect(print).toHaveBeenCalledWith(expect.stringContaining('SyntaxError'));
   });
 
+  it('a store read that overlaps an update yields to the user stored meanwhile', async () => {
+    const reading = UserManager.getUser();
+    const user = fullUser();
+    await UserManager.updateLoginUser(user);
+    expect(await reading).toBe(user);
+    expect(await UserManager.getUser()).toBe(user); // keeps the chain flags the store does not hold
+  });
+
   it('on a phone the session and identity go to the secure store', async () => {
     const secure = new MemoryKeyValueStore();
     restart(secure);

@@ -22,6 +22,8 @@ const USER_KEYS = [
 export class UserManager {
   private static _instance: UserManager | undefined;
   private static _userProfile: UserLogin | null = null;
+  // Bumped by every login, update and logout: a store read begun before one of them is stale.
+  private static _generation = 0;
 
   static get currentUser(): UserManager {
     UserManager._instance ??= new UserManager();
@@ -41,7 +43,9 @@ export class UserManager {
   /** The kept user, else the one in the store; a signed-out user has empty texts and id 0. */
   static async getUser(): Promise<UserLogin> {
     if (UserManager._userProfile) return UserManager._userProfile;
+    const generation = UserManager._generation;
     const storage = await LocalStorage.getInstance();
+    let read: UserLogin | null = null;
     try {
       const map = {
         avatar: storage.getString('_spAvatar'),
@@ -56,12 +60,15 @@ export class UserManager {
         userId: storage.getInt('_spUserId'),
         sex: storage.getString('_spSex'),
       };
-      UserManager._userProfile = UserLogin.fromJson(map);
+      read = UserLogin.fromJson(map);
     } catch (e) {
       Log.print(String(e));
     }
-    if (!UserManager._userProfile) throw new Error('The stored user could not be read');
-    return UserManager._userProfile;
+    // Someone stored or cleared the user meanwhile: that is newer than what was read.
+    if (generation !== UserManager._generation) return UserManager.getUser();
+    if (!read) throw new Error('The stored user could not be read');
+    UserManager._userProfile = read;
+    return read;
   }
 
   async login(nickName: string): Promise<void> {
@@ -74,6 +81,7 @@ export class UserManager {
     const storage = await LocalStorage.getInstance();
     for (const key of USER_KEYS) unwaited(storage.remove(key));
     UserManager._userProfile = null;
+    UserManager._generation++;
     EventBusUtil.fire(new LoginEvent());
   }
 
@@ -98,6 +106,7 @@ export class UserManager {
     unwaited(storage.setInt('_spUserId', user.userId));
     text('_spSex', user.sex);
     UserManager._userProfile = user;
+    UserManager._generation++;
   }
 
   /** Answers from the kept record only. */
