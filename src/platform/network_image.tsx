@@ -1,0 +1,56 @@
+import { type CSSProperties, type ReactNode, useState } from 'react';
+
+export interface NetworkImageProps {
+  src: string;
+  width?: number | string;
+  height?: number | string;
+  fit?: CSSProperties['objectFit'];
+  /** Shown until the picture has loaded. */
+  placeholder?: ReactNode;
+  /** Shown when it cannot load (or there is no address). */
+  errorWidget?: ReactNode;
+  className?: string;
+  style?: CSSProperties;
+  alt?: string;
+}
+
+type Phase = 'loading' | 'loaded' | 'error';
+
+/** A remote picture with a placeholder and an error view; the browser's HTTP cache is its disk cache. */
+export function NetworkImage(props: NetworkImageProps) {
+  const { src, fit = 'cover', alt = '' } = props;
+  // Keyed by address, so a new address starts again from its placeholder.
+  const [state, setState] = useState<{ src: string; phase: Phase }>({ src, phase: 'loading' });
+  const phase: Phase = !src ? 'error' : state.src === src ? state.phase : 'loading';
+  const box: CSSProperties = {
+    position: 'relative',
+    overflow: 'hidden',
+    width: props.width,
+    height: props.height,
+    ...props.style,
+  };
+  const layer: CSSProperties = { position: 'absolute', inset: 0 };
+  return (
+    <div className={props.className} style={box} data-testid="network-image" data-phase={phase}>
+      {src && phase !== 'error' && (
+        <img
+          key={src}
+          src={src}
+          alt={alt}
+          draggable={false}
+          style={{
+            ...layer,
+            width: '100%',
+            height: '100%',
+            objectFit: fit,
+            opacity: phase === 'loaded' ? 1 : 0,
+          }}
+          onLoad={() => setState({ src, phase: 'loaded' })}
+          onError={() => setState({ src, phase: 'error' })}
+        />
+      )}
+      {phase === 'loading' && props.placeholder !== undefined && <div style={layer}>{props.placeholder}</div>}
+      {phase === 'error' && props.errorWidget !== undefined && <div style={layer}>{props.errorWidget}</div>}
+    </div>
+  );
+}

@@ -1,0 +1,308 @@
+import { type CSSProperties, useEffect, useRef, useState } from 'react';
+
+import { DevLog } from './dev_log';
+import { type JavascriptChannel, listenToFrame } from './javascript_channel';
+import { type WebTarget, webTarget } from './web_address';
+
+export interface WebResourceError {
+  readonly errorCode: number;
+  readonly description: string;
+  readonly failingUrl: string;
+}
+
+export type NavigationDecision = 'navigate' | 'prevent';
+
+export interface NavigationRequest {
+  readonly url: string;
+  readonly isForMainFrame: boolean;
+}
+
+/** The channel our own helper in app-held pages talks on (eval results, navigation requests). */
+const HOST_CHANNEL = '__webview';
+
+interface Binding {
+  show(target: WebTarget): void;
+  frame(): HTMLIFrameElement | null;
+  target(): WebTarget | null;
+  depth(): number;
+}
+
+/** Drives one web view: what it loads, its history and scripts in app-held pages. */
+export class WebViewController {
+  private binding: Binding | null = null;
+  private pendingEval = new Map<number, { resolve(v: string): void; reject(e: Error): void }>();
+  private nextEval = 1;
+  private readonly allowData: boolean;
+
+  constructor(options: { allowDataUrls?: boolean } = {}) {
+    this.allowData = options.allowDataUrls ?? false;
+  }
+
+  /** @internal */ bind(binding: Binding | null): void {
+    this.binding = binding;
+  }
+
+  /**
+   * Loads `url`. Request headers cannot be given to a frame's page; they are logged and left out.
+   * Anything but http(s) (or, where allowed, an app-held HTML data address) leaves the view blank.
+   */
+  async loadUrl(url: string, options: { headers?: Record<string, string> } = {}): Promise<void> {
+    if (options.headers && Object.keys(options.headers).length > 0) {
+      DevLog.write(`web view: headers not sent to a frame (${Object.keys(options.headers).join(', ')})`, 900);
+    }
+    this.binding?.show(webTarget(url, { allowData: this.allowData }));
+  }
+
+  async currentUrl(): Promise<string | null> {
+    const frame = this.binding?.frame();
+    const own = sameOriginHref(frame);
+    if (own) return own;
+    const target = this.binding?.target();
+    return target && target.kind !== 'blank' ? target.url : null;
+  }
+
+  async canGoBack(): Promise<boolean> {
+    return (this.binding?.depth() ?? 0) > 0;
+  }
+
+  /** Steps the page back; the frame's steps are the newest entries of the window's history. */
+  async goBack(): Promise<void> {
+    if (!(await this.canGoBack())) return;
+    const win = this.binding?.frame()?.contentWindow;
+    try {
+      win?.history.back();
+    } catch {
+      history.back();
+    }
+  }
+
+  async reload(): Promise<void> {
+    const target = this.binding?.target();
+    if (target) this.binding?.show({ ...target });
+  }
+
+  /** Runs `script` in the page and yields its result as text: app-held and same-origin pages only. */
+  runJavascriptReturningResult(script: string): Promise<string> {
+    const frame = this.binding?.frame();
+    const target = this.binding?.target();
+    if (!frame?.contentWindow || !target) return Promise.reject(new Error('no page loaded'));
+    if (target.kind === 'html') {
+      const id = this.nextEval++;
+      return new Promise<string>((resolve, reject) => {
+        this.pendingEval.set(id, { resolve, reject });
+        frame.contentWindow?.postMessage(
+          { channel: HOST_CHANNEL, message: JSON.stringify({ kind: 'eval', id, script }) },
+          '*',
+        );
+      });
+    }
+    const own = frame.contentWindow as (Window & { eval(s: string): unknown }) | null;
+    if (own && sameOriginHref(frame)) {
+      try {
+        return Promise.resolve(String(own.eval(script)));
+      } catch (e) {
+        return Promise.reject(e instanceof Error ? e : new Error(String(e)));
+      }
+    }
+    return Promise.reject(new Error('scripts cannot be run in a page of another origin'));
+  }
+
+  /** @internal */ settleEval(message: string): boolean {
+    let reply: { kind?: unknown; id?: unknown; ok?: unknown; value?: unknown };
+    try {
+      reply = JSON.parse(message) as typeof reply;
+    } catch {
+      return false;
+    }
+    if (reply.kind !== 'result' || typeof reply.id !== 'number') return false;
+    const pending = this.pendingEval.get(reply.id);
+    if (!pending) return false;
+    this.pendingEval.delete(reply.id);
+    if (reply.ok === true) pending.resolve(String(reply.value));
+    else pending.reject(new Error(String(reply.value)));
+    return true;
+  }
+
+  /** @internal */ dropPending(): void {
+    for (const p of this.pendingEval.values()) p.reject(new Error('page unloaded'));
+    this.pendingEval.clear();
+  }
+}
+
+function sameOriginHref(frame: HTMLIFrameElement | null | undefined): string | null {
+  try {
+    const href = frame?.contentWindow?.location.href;
+    return href && href !== 'about:blank' && href !== 'about:srcdoc' ? href : null;
+  } catch {
+    return null;
+  }
+}
+
+/** The helper put first into an app-held page: its channels as globals, and script runs for the host. */
+function helperScript(channelNames: string[]): string {
+  const names = JSON.stringify(channelNames).replace(/</g, '\\u003c');
+  return `<script>(function(){var post=function(c,m){parent.postMessage({channel:c,message:String(m)},'*')};
+${names}.forEach(function(n){window[n]={postMessage:function(m){post(n,m)}}});
+addEventListener('message',function(e){if(e.source!==parent||!e.data||e.data.channel!=='${HOST_CHANNEL}')return;
+var q;try{q=JSON.parse(e.data.message)}catch(x){return}if(q.kind!=='eval')return;var r;
+try{r={kind:'result',id:q.id,ok:true,value:String((0,eval)(q.script))}}catch(x){r={kind:'result',id:q.id,ok:false,value:String(x)}}
+post('${HOST_CHANNEL}',JSON.stringify(r))});})();</script>`;
+}
+
+function withHelper(html: string, channelNames: string[]): string {
+  const helper = helperScript(channelNames);
+  const head = /<head[^>]*>/i.exec(html);
+  if (head)
+    return html.slice(0, head.index + head[0].length) + helper + html.slice(head.index + head[0].length);
+  const root = /<html[^>]*>/i.exec(html);
+  if (root)
+    return html.slice(0, root.index + root[0].length) + helper + html.slice(root.index + root[0].length);
+  return helper + html;
+}
+
+export interface WebViewProps {
+  initialUrl?: string;
+  /** Scripts run only when 'unrestricted'. */
+  javascriptMode?: 'unrestricted' | 'disabled';
+  javascriptChannels?: Iterable<JavascriptChannel>;
+  /** Lets `loadUrl` open "data:text/html" pages the app itself holds; never for addresses from outside. */
+  allowDataUrls?: boolean;
+  /** Media waits for a tap unless this is false. */
+  mediaPlaybackRequiresUserGesture?: boolean;
+  /** Asked for navigations the page requests through the host channel ({kind: "navigate", url}). */
+  navigationDelegate?: (request: NavigationRequest) => NavigationDecision | Promise<NavigationDecision>;
+  onWebViewCreated?: (controller: WebViewController) => void;
+  onPageFinished?: (url: string) => void;
+  onWebResourceError?: (error: WebResourceError) => void;
+  className?: string;
+  style?: CSSProperties;
+  width?: number | string;
+  height?: number | string;
+}
+
+type Shown = { target: WebTarget; serial: number };
+
+/**
+ * An embedded web page in a sandboxed frame. Pages post to a channel with
+ * `parent.postMessage({ channel, message }, '*')`; app-held pages also get each channel as a global.
+ */
+export function WebView(props: WebViewProps) {
+  const { javascriptMode = 'disabled', mediaPlaybackRequiresUserGesture = true } = props;
+  const [controller] = useState(() => new WebViewController({ allowDataUrls: props.allowDataUrls }));
+  const [shown, setShown] = useState<Shown | null>(null);
+  const frameRef = useRef<HTMLIFrameElement>(null);
+  const latest = useRef(props);
+  const shownRef = useRef<Shown | null>(null);
+  const history_ = useRef({ loads: 0, depth: 0, length: 0 });
+  const announced = useRef(false);
+  useEffect(() => {
+    latest.current = props;
+  });
+
+  useEffect(() => {
+    let serial = 0;
+    controller.bind({
+      show(target) {
+        controller.dropPending();
+        const next = { target, serial: ++serial };
+        shownRef.current = next;
+        history_.current = { loads: 0, depth: 0, length: window.history.length };
+        setShown(next);
+        if (target.kind === 'blank') {
+          DevLog.write(`web view blank: ${target.reason}`, 900);
+          latest.current.onWebResourceError?.({
+            errorCode: -1,
+            description: target.reason,
+            failingUrl: target.url,
+          });
+        }
+      },
+      frame: () => frameRef.current,
+      target: () => shownRef.current?.target ?? null,
+      depth: () => history_.current.depth,
+    });
+    // Once per view, also when development mounts effects twice.
+    if (!announced.current) {
+      announced.current = true;
+      const created = latest.current;
+      created.onWebViewCreated?.(controller);
+      if (created.initialUrl !== undefined) void controller.loadUrl(created.initialUrl);
+    }
+    return () => {
+      controller.bind(null);
+      controller.dropPending();
+    };
+  }, [controller]);
+
+  useEffect(() => {
+    const target = shown?.target;
+    if (!target || target.kind === 'blank') return;
+    const host: JavascriptChannel = {
+      name: HOST_CHANNEL,
+      // Our helper and same-frame requests only; the frame check is what trusts them.
+      allowedOrigins: ['null', target.kind === 'web' ? new URL(target.url).origin : 'null'],
+      onMessageReceived(message) {
+        if (controller.settleEval(message)) return;
+        void onHostRequest(message);
+      },
+    };
+    const onHostRequest = async (message: string) => {
+      let q: { kind?: unknown; url?: unknown };
+      try {
+        q = JSON.parse(message) as typeof q;
+      } catch {
+        return;
+      }
+      if (q.kind !== 'navigate' || typeof q.url !== 'string') return;
+      const decide = latest.current.navigationDelegate;
+      const decision = decide ? await decide({ url: q.url, isForMainFrame: true }) : 'navigate';
+      if (decision === 'navigate') void controller.loadUrl(q.url);
+    };
+    return listenToFrame(() => frameRef.current?.contentWindow, [host, ...(props.javascriptChannels ?? [])]);
+  }, [shown, controller, props.javascriptChannels]);
+
+  const box: CSSProperties = { width: props.width ?? '100%', height: props.height ?? '100%', ...props.style };
+  const target = shown?.target;
+  if (!target || target.kind === 'blank') {
+    return <div className={props.className} style={box} data-testid="web-view" data-blank="true" />;
+  }
+
+  const onLoad = () => {
+    const h = history_.current;
+    h.loads++;
+    if (h.loads > 1) {
+      // A new entry grew the window's history: the page went forward; otherwise it went back.
+      if (window.history.length > h.length) h.depth++;
+      else h.depth = Math.max(0, h.depth - 1);
+    }
+    h.length = window.history.length;
+    void controller.currentUrl().then((url) => latest.current.onPageFinished?.(url ?? target.url));
+  };
+
+  const scripts = javascriptMode === 'unrestricted';
+  const sandbox = [
+    scripts ? 'allow-scripts' : '',
+    // App-held pages get an opaque origin: they can reach the app only through their channels.
+    target.kind === 'web' ? 'allow-same-origin' : '',
+    'allow-forms',
+    'allow-popups',
+  ]
+    .filter(Boolean)
+    .join(' ');
+  const channelNames = [...(props.javascriptChannels ?? [])].map((c) => c.name);
+  return (
+    <iframe
+      key={shown.serial}
+      ref={frameRef}
+      className={props.className}
+      style={{ border: 0, display: 'block', ...box }}
+      data-testid="web-view"
+      title="web"
+      sandbox={sandbox}
+      allow={mediaPlaybackRequiresUserGesture ? '' : 'autoplay'}
+      src={target.kind === 'web' ? target.url : undefined}
+      srcDoc={target.kind === 'html' ? withHelper(target.html, channelNames) : undefined}
+      onLoad={onLoad}
+    />
+  );
+}
