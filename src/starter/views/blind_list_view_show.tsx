@@ -1,5 +1,6 @@
 import { assetUrl } from '@/platform/asset';
 import { useBuildContext } from '@/platform/build_context';
+import { NetworkImage } from '@/platform/network_image';
 import { S } from '@/generated/l10n';
 import { DoublePrice } from '@/starter/extensions/double_price';
 import { ImageURLSlicing } from '@/starter/extensions/image_url_slicing';
@@ -40,12 +41,11 @@ export function BlindListView({ data, index }: { data: GoodItem; index: number }
   const text2 = { ...fonts.font6.css, color: colors.text2.css };
   return (
     <div className={styles.cell} style={{ width: side, ...margin }} data-testid="blind-list-cell">
-      <img
+      <NetworkImage
         className={styles.poster}
-        src={ImageURLSlicing.slicing(data.mainImage, context, screenWidth) || undefined}
-        alt=""
-        loading="lazy"
-        style={{ width: side, height: side }}
+        src={ImageURLSlicing.slicing(data.mainImage, context, screenWidth)}
+        width={side}
+        height={side}
       />
       <div
         className={styles.text}

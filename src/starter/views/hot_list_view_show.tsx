@@ -1,5 +1,6 @@
 import { assetUrl } from '@/platform/asset';
 import { useBuildContext } from '@/platform/build_context';
+import { NetworkImage } from '@/platform/network_image';
 import { ImageURLSlicing } from '@/starter/extensions/image_url_slicing';
 import type { HotListItem } from '@/starter/models/hot_list_en';
 import { AppHTTPManager } from '@/starter/service/app_http_manager';
@@ -36,12 +37,11 @@ export function HotListView({ data }: { data: HotListItem }) {
       style={{ width, height: posterHeight + bandHeight }}
       data-testid="hot-list-cell"
     >
-      <img
+      <NetworkImage
         className={styles.poster}
-        src={ImageURLSlicing.slicing(data.mainImg, context, screenWidth) || undefined}
-        alt=""
-        loading="lazy"
-        style={{ width, height: posterHeight }}
+        src={ImageURLSlicing.slicing(data.mainImg, context, screenWidth)}
+        width={width}
+        height={posterHeight}
       />
       <div
         className={styles.band}

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 
 import { HttpServiceException } from '@/starter/http/exception/http_exception';
@@ -180,7 +180,7 @@ describe('HotListView layout', () => {
     const poster = (345 / 1125) * 576;
     const band = (345 / 344) * 64;
     expect(parseFloat(cell.style.height)).toBeCloseTo(poster + band, 6);
-    expect(parseFloat(cell.querySelector('img')!.style.height)).toBeCloseTo(poster, 6);
+    expect(parseFloat(within(cell).getByTestId('network-image').style.height)).toBeCloseTo(poster, 6);
   });
 
   it('asks the CDN for the screen width', async () => {
@@ -191,7 +191,7 @@ describe('HotListView layout', () => {
       }),
     );
     await show(<HotListView data={series({ mainImg: 'https://cdn.a.com/s.png' })} />);
-    expect(screen.getByTestId('hot-list-cell').querySelector('img')!.getAttribute('src')).toBe(
+    expect(screen.getByTestId('network-image').querySelector('img')?.getAttribute('src')).toBe(
       'https://cdn.a.com/s.png?w=750',
     );
     Properties._setInstance(null);
