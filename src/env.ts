@@ -16,7 +16,7 @@ export const Settings = {
   webOrigin: stripSlash(import.meta.env.VITE_WEB_ORIGIN ?? ''),
   /** Origins whose web pages may call the JavaScript bridge; comma-separated, the web origin when unset. */
   webBridgeOrigins: originList(
-    import.meta.env.VITE_WEB_BRIDGE_ORIGINS ?? import.meta.env.VITE_WEB_ORIGIN ?? '',
+    import.meta.env.VITE_WEB_BRIDGE_ORIGINS || import.meta.env.VITE_WEB_ORIGIN || '',
   ),
   wxPayH5Origin: stripSlash(import.meta.env.VITE_WXPAY_H5_ORIGIN ?? ''),
   demoHost: import.meta.env.VITE_DEMO_HOST === 'true',
