@@ -1,0 +1,174 @@
+import { type Ref, useEffect, useRef, useState } from 'react';
+
+import { S } from '@/generated/l10n';
+import { assetUrl } from '@/platform/asset';
+import { useBuildContext } from '@/platform/build_context';
+import { isJsonMap } from '@/starter/models/entity';
+import type { StoreItem } from '@/starter/models/store/store_list_en';
+import type { UserLogin } from '@/starter/models/user/login/user_login';
+import { Themer } from '@/starter/service/themer';
+import { UserManager } from '@/starter/service/user_manager';
+import { CustomAppbar } from '@/starter/views/custom_appbar';
+import { EmptyView } from '@/starter/views/empty_view';
+import { TableController } from '@/starter/views/table_controller';
+import { TableView } from '@/starter/views/table_view';
+import { type BasePageProps, type BaseState, useBaseState } from '@/trivane_starter/pages/base_page';
+import { Log } from '@/trivane_starter/services/log';
+import { RouterManager } from '@/trivane_starter/services/router/router_manager';
+
+import { StoreHTTPManager } from './store_http_manager';
+import { StoreListView } from './store_list_view';
+import styles from './store_page.module.css';
+
+const PAGE_SIZE = 20;
+
+/** The owned-items tab (also route "store_tab"): the user's cards in a paged two-column grid. */
+export default function StorePage({ ref }: BasePageProps & { ref?: Ref<BaseState> }) {
+  const context = useBuildContext();
+  useBaseState(ref);
+  const [title] = useState(() => S.of(context).favorite_tab_object);
+  const [tableController] = useState(() => new TableController());
+  const [storeList, setStoreList] = useState<StoreItem[]>([]);
+  const page = useRef(0);
+  // Bumped whenever a refresh replaces the list: a further page asked for before that no longer fits.
+  const listVersion = useRef(0);
+  const alive = useRef(false);
+  const started = useRef(false);
+
+  const _refreshData = async () => {
+    let cards: StoreItem[];
+    try {
+      const result = await StoreHTTPManager.getStoreList(0);
+      if (!alive.current) return;
+      page.current = 1;
+      cards = result.list;
+    } catch (e) {
+      Log.e('_refreshData error:' + String(e));
+      if (!alive.current) return;
+      cards = [];
+    }
+    listVersion.current += 1;
+    tableController.finishLoading();
+    setStoreList([...cards]);
+  };
+
+  const _loadMoreData = async () => {
+    const version = listVersion.current;
+    try {
+      const result = await StoreHTTPManager.getStoreList(page.current);
+      if (!alive.current || version !== listVersion.current) return;
+      page.current += 1;
+      tableController.finishLoading({ noMore: result.list.length < PAGE_SIZE });
+      setStoreList((list) => [...list, ...result.list]);
+    } catch (e) {
+      Log.e('_loadMoreData error:' + String(e));
+      if (!alive.current || version !== listVersion.current) return;
+      tableController.finishLoading();
+    }
+  };
+
+  const _collectAction = async (orderLineId: string, isMyLove: boolean) => {
+    let user: UserLogin | null;
+    try {
+      user = await UserManager.getUser();
+    } catch {
+      user = null;
+    }
+    if (!alive.current) return;
+    if (!user || !user.isLogin()) {
+      RouterManager.open(context, 'login').catch((e: unknown) => Log.e('open login error:' + String(e)));
+      return;
+    }
+    try {
+      await StoreHTTPManager.collect(orderLineId, isMyLove ? 0 : 1);
+    } catch (e) {
+      Log.print(String(e));
+      return;
+    }
+    if (alive.current) void _refreshData();
+  };
+
+  const _openCard = async (card: StoreItem) => {
+    let result: unknown;
+    try {
+      result = await RouterManager.open(context, 'store_detail', {
+        params: { orderLineId: card.orderLineId },
+      });
+    } catch (e) {
+      Log.e('open store_detail error:' + String(e));
+      return;
+    }
+    if (!alive.current) return;
+    if (isJsonMap(result) && typeof result.result === 'boolean') {
+      card.isMyLove = result.result;
+      setStoreList((list) => [...list]);
+    }
+  };
+
+  useEffect(() => {
+    alive.current = true;
+    // Once per page, also when development mounts effects twice.
+    if (!started.current) {
+      started.current = true;
+      void _refreshData();
+    }
+    return () => {
+      alive.current = false;
+      tableController.dispose();
+    };
+    // The first load belongs to the page's start only.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const _getEmptyView = () =>
+    storeList.length === 0 ? (
+      <EmptyView
+        message={S.of(context).empty_store_msg}
+        image="assets/images/home/ic_empty_store.png"
+        subtitle={S.of(context).empty_store_desc}
+      />
+    ) : undefined;
+
+  const titleFont = Themer.of(context).fontStyle.font2;
+  return (
+    <div className={styles.page} data-testid="store-page">
+      {/* The bar's picture is stretched to the bar, status-bar inset included. */}
+      <div
+        className={styles.bar}
+        style={{ backgroundImage: `url(${assetUrl('assets/images/starter/icon_navigation_bar_bg.png')})` }}
+      >
+        <CustomAppbar
+          title={
+            <span style={{ ...titleFont.css, color: Themer.of(context).colorStyle.text1.css }}>{title}</span>
+          }
+        />
+      </div>
+      <div className={styles.body}>
+        <TableView
+          tableController={tableController}
+          onLoading={() => {
+            if (alive.current) void _loadMoreData();
+          }}
+          onRefresh={() => {
+            page.current = 0;
+            void _refreshData();
+          }}
+          emptyView={_getEmptyView()}
+          child={
+            <div className={styles.grid}>
+              {storeList.map((card, i) => (
+                <div key={i} className={styles.slot} onClick={() => void _openCard(card)}>
+                  <StoreListView
+                    data={card}
+                    index={i}
+                    onFavorite={() => void _collectAction(card.orderLineId, card.isMyLove)}
+                  />
+                </div>
+              ))}
+            </div>
+          }
+        />
+      </div>
+    </div>
+  );
+}
