@@ -2,6 +2,7 @@ import { ServiceError } from '../envelope';
 import type { Body, RouteModule } from '../server';
 import { type DemoState, table } from '../state';
 import { requireUser } from './session';
+import { changeMyLove } from './store';
 
 /** 1 digital collectible, 2 series, 3 blind box. */
 export type FavoriteType = 1 | 2 | 3;
@@ -57,6 +58,8 @@ export const favoriteRoutes: RouteModule = (api) => {
   };
   api.post('/user/addUserCollect', change(true));
   api.post('/user/cancelUserCollect', change(false));
+  // The heart of an owned card is kept on the card itself.
+  api.post('/order/changeMyLove', (body) => changeMyLove(api.state, body));
 
   api.post('/user/isCollect', (body) => {
     const user = requireUser(api.state, body);

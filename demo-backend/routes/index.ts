@@ -1,6 +1,19 @@
 import type { RouteModule } from '../server';
+import { mediaRoutes } from '../media/media_routes';
+import { configRoutes } from './config';
 import { favoriteRoutes } from './favorites';
+import { homeRoutes } from './home';
+import { mineRoutes } from './mine';
 import { sessionRoutes } from './session';
+import { storeRoutes } from './store';
 
 // Each feature adds its module here.
-export const routeModules: RouteModule[] = [sessionRoutes, favoriteRoutes];
+export const routeModules: RouteModule[] = [
+  sessionRoutes,
+  favoriteRoutes,
+  configRoutes,
+  homeRoutes,
+  storeRoutes,
+  mineRoutes,
+  mediaRoutes,
+];

@@ -1,0 +1,58 @@
+import type { RouteModule } from '../server';
+import { series } from '../seed/catalog';
+import { banners } from '../seed/config';
+import { seedProfiles } from '../seed/users';
+import { itemById, worldOf } from '../seed/world';
+import { avatarArt, bannerArt, itemArt, seriesArt } from './art';
+import { renderPng } from './render';
+
+/** Drawn once per address and kept: the pictures never change during a run. */
+const cache = new Map<string, Promise<Buffer>>();
+
+/**
+ * The pictures the seeded records point at, drawn on request: /media/items/<itemId>.png,
+ * /media/banners/<n>.png, /media/series/<seriesId>.png, /media/avatars/<userId>.png.
+ */
+export const mediaRoutes: RouteModule = (api) => {
+  const world = worldOf(api.state);
+
+  const svgOf = (kind: string, id: number): string | null => {
+    switch (kind) {
+      case 'items': {
+        const item = itemById(world, id);
+        return item ? itemArt(item) : null;
+      }
+      case 'banners':
+        return id >= 1 && id <= banners.length ? bannerArt(banners[id - 1], id) : null;
+      case 'series': {
+        const s = series.find((x) => x.seriesId === id);
+        return s ? seriesArt(s) : null;
+      }
+      case 'avatars':
+        return seedProfiles.some((p) => p.userId === id) ? avatarArt(id) : null;
+      default:
+        return null;
+    }
+  };
+
+  api.app.get<{ Params: { kind: string; file: string } }>('/media/:kind/:file', async (req, reply) => {
+    const { kind, file } = req.params;
+    const m = /^(\d{1,6})\.png$/.exec(file);
+    const key = `${kind}/${file}`;
+    let pending = cache.get(key);
+    if (!pending && m) {
+      const svg = svgOf(kind, Number(m[1]));
+      if (svg) {
+        pending = renderPng(svg);
+        cache.set(key, pending);
+        // A failed drawing is tried again by the next request.
+        pending.catch(() => cache.delete(key));
+      }
+    }
+    const png = pending ? await pending : null;
+    // Posters draw these into a canvas, which needs them served for any origin.
+    reply.header('Access-Control-Allow-Origin', '*');
+    if (!png) return reply.code(404).type('text/plain; charset=utf-8').send('not found');
+    return reply.type('image/png').header('Cache-Control', 'public, max-age=86400').send(png);
+  });
+};

@@ -1,0 +1,47 @@
+import type { DemoUser } from '../state';
+
+/** The demo accounts besides the sign-in's demo user (10001), which the session side seeds. */
+
+export interface SeedChainAccount {
+  chainName: string;
+  chainType: number;
+  userAddress: string;
+}
+
+/** What the seed adds to an account: its picture and its accounts on the chains. */
+export interface SeedProfile {
+  userId: number;
+  /** A path on this service. */
+  avatar: string;
+  chainAccounts: SeedChainAccount[];
+}
+
+export const DEMO_USER_ID = 10001;
+export const OTHER_USER_ID = 10002;
+
+/** A second account with cards and orders of its own; its session stays valid for the whole run. */
+export const otherUsers: DemoUser[] = [
+  {
+    userId: OTHER_USER_ID,
+    mobile: '13900139000',
+    nickName: '晚风',
+    avatar: '',
+    sex: 2,
+    birthday: '1996-10-02',
+    identityName: '',
+    identityNo: '',
+    openId: '',
+    sessionId: 'demo-session-10002',
+  },
+];
+
+export const seedProfiles: SeedProfile[] = [
+  {
+    userId: DEMO_USER_ID,
+    avatar: '/media/avatars/10001.png',
+    chainAccounts: [
+      { chainName: '至信链', chainType: 1, userAddress: '0x7a3f9c2e41b8d05e6f12a9c7b3e48d1f5a6c0e92' },
+    ],
+  },
+  { userId: OTHER_USER_ID, avatar: '/media/avatars/10002.png', chainAccounts: [] },
+];
