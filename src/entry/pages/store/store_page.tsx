@@ -26,7 +26,9 @@ const PAGE_SIZE = 20;
 export default function StorePage({ ref }: BasePageProps & { ref?: Ref<BaseState> }) {
   const context = useBuildContext();
   useBaseState(ref);
-  const [title] = useState(() => S.of(context).favorite_tab_object);
+  const s = S.of(context);
+  // Fixed when the page is made.
+  const [title] = useState(() => s.favorite_tab_object);
   const [tableController] = useState(() => new TableController());
   const [storeList, setStoreList] = useState<StoreItem[]>([]);
   const page = useRef(0);
@@ -123,9 +125,9 @@ export default function StorePage({ ref }: BasePageProps & { ref?: Ref<BaseState
   const _getEmptyView = () =>
     storeList.length === 0 ? (
       <EmptyView
-        message={S.of(context).empty_store_msg}
+        message={s.empty_store_msg}
         image="assets/images/home/ic_empty_store.png"
-        subtitle={S.of(context).empty_store_desc}
+        subtitle={s.empty_store_desc}
       />
     ) : undefined;
 

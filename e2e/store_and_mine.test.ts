@@ -1,0 +1,160 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+
+import { type AppSession, launchBrowser, openApp, screenshot, tap } from './support';
+
+const USER_ID = 10001;
+const SESSION = 'demo-session-10001';
+const ADDRESS = '0x7a3f9c2e41b8d05e6f12a9c7b3e48d1f5a6c0e92';
+
+interface Recorded {
+  path: string;
+  body: Record<string, unknown>;
+}
+
+let browser: Browser;
+let app: AppSession;
+/** Addresses that failed to load once the app was up (pictures, requests). */
+const failed: string[] = [];
+
+/** What the demo service answers this user, asked directly. */
+async function service<T>(path: string, body: Record<string, unknown>): Promise<T> {
+  const res = await fetch(app.backendUrl + path, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ userId: USER_ID, sessionId: SESSION, ...body }),
+  });
+  const envelope = (await res.json()) as { code: string; data: T };
+  if (envelope.code !== 'success') throw new Error(`${path}: ${envelope.code}`);
+  return envelope.data;
+}
+
+/** The requests this app session sent to a path (other browser tests share the service). */
+async function sent(path: string): Promise<Recorded[]> {
+  const all = (await (await fetch(app.backendUrl + '/__demo/requests')).json()) as Recorded[];
+  return all.filter((r) => r.path === path && r.body['sessionId'] === SESSION);
+}
+
+async function waitForCells(page: Page) {
+  await page.getByTestId('store-cell').first().waitFor();
+  // Pictures in: the screenshot should show the cards, not their placeholders.
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll<HTMLImageElement>('[data-testid="store-cell"] img')]
+      .slice(0, 8)
+      .every((img) => img.complete),
+  );
+}
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+  app = await openApp(browser, {
+    storage: {
+      sp_first_launch: 'false',
+      _spUserId: String(USER_ID),
+      _spSessionId: SESSION,
+      _spNickName: '藏家小白',
+      _spMobile: '13800138000',
+      _spAvatar: `${inject('backendUrl')}/media/avatars/${USER_ID}.png`,
+      _spcCainUserVoList: JSON.stringify([{ chainName: '至信链', chainType: 1, userAddress: ADDRESS }]),
+    },
+  });
+  app.page.on('response', (r) => {
+    if (r.status() >= 400 && !r.url().endsWith('/favicon.ico')) failed.push(`${r.status()} ${r.url()}`);
+  });
+  await app.page.getByTestId('tab-1').waitFor();
+});
+afterAll(async () => browser?.close());
+
+describe('owned-items tab with a stored session', () => {
+  it("shows the user's own cards in the grid", async () => {
+    const { page } = app;
+    await tap(page, '[data-testid="tab-1"]');
+    await waitForCells(page);
+    const own = await service<{ list: { orderItem: { itemName: string } }[] }>(
+      '/order/getUserOrderItemList',
+      {
+        pageSize: 20,
+        pageNo: 1,
+      },
+    );
+    const names = await page
+      .getByTestId('store-cell')
+      .evaluateAll((cells) => cells.map((c) => c.querySelector('span')?.textContent ?? ''));
+    expect(names).toEqual(own.list.map((c) => c.orderItem.itemName));
+    await expect(page.getByTestId('custom-appbar').textContent()).resolves.toBe('藏品');
+    const requests = await sent('/order/getUserOrderItemList');
+    expect(requests.at(-1)?.body).toEqual({ pageSize: 20, userId: USER_ID, sessionId: SESSION, pageNo: 1 });
+    await screenshot(page, 'store_tab');
+  });
+
+  it('a heart sends the change for that card and the tab reloads with it', async () => {
+    const { page } = app;
+    const heart = page.getByTestId('store-cell').first().getByRole('button');
+    const before = (await heart.getAttribute('aria-pressed')) === 'true';
+    const lists = (await sent('/order/getUserOrderItemList')).length;
+    await heart.tap();
+    await page.waitForFunction(
+      ([pressed]) =>
+        document.querySelector('[data-testid="store-cell"] button')?.getAttribute('aria-pressed') === pressed,
+      [String(!before)],
+    );
+    const change = (await sent('/order/changeMyLove')).at(-1);
+    expect(change?.body).toMatchObject({ userId: USER_ID, status: before ? 0 : 1 });
+    expect((await sent('/order/getUserOrderItemList')).length).toBe(lists + 1);
+    // Put the card back as it was for whoever looks next.
+    await heart.tap();
+    await page.waitForFunction(
+      ([pressed]) =>
+        document.querySelector('[data-testid="store-cell"] button')?.getAttribute('aria-pressed') === pressed,
+      [String(before)],
+    );
+  });
+});
+
+describe('user centre with a stored session', () => {
+  it('shows the user, the unpaid badge and the chain rows', async () => {
+    const { page } = app;
+    await tap(page, '[data-testid="tab-2"]');
+    await page.getByTestId('user-center').waitFor();
+    await page.waitForFunction(
+      () => document.querySelector<HTMLImageElement>('[data-testid="avatar"] img')?.complete,
+    );
+    await expect(page.getByTestId('user-name').textContent()).resolves.toBe('藏家小白');
+
+    const unpaid = await service<{ list: unknown[] }>('/order/getOrderList', {
+      pageSize: 20,
+      pageNo: 1,
+      status: 1,
+    });
+    expect(unpaid.list.length).toBeGreaterThan(0);
+    await page.getByTestId('unpaid-badge').waitFor();
+    await expect(page.getByTestId('unpaid-badge').textContent()).resolves.toBe(String(unpaid.list.length));
+
+    const config = await service<{ chainList: { chainName: string }[] }>('/index/getConfig', {
+      type: 'app_config_app',
+    });
+    await page.getByTestId('chain-row').first().waitFor();
+    const rows = await page.getByTestId('chain-row').allTextContents();
+    expect(rows).toHaveLength(config.chainList.length);
+    // The stored account is on chain type 1; every other offered chain offers registration.
+    expect(rows[0]).toBe(`${config.chainList[0].chainName}${ADDRESS}`);
+    for (const row of rows.slice(1)) expect(row).toMatch(/注册$/);
+
+    await expect(page.getByTestId('version-line').textContent()).resolves.toBe('当前版本: 1.0.0');
+    await screenshot(page, 'user_center');
+  });
+
+  it('copies an address and says so once the clipboard has it', async () => {
+    const { page, context } = app;
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: app.appUrl });
+    await tap(page, 'button[aria-label="复制地址"]');
+    await page.getByTestId('toast').getByText('已复制到剪贴板').waitFor();
+    await expect(page.evaluate(() => navigator.clipboard.readText())).resolves.toBe(ADDRESS);
+  });
+
+  it('ran without a page error or a failed load', () => {
+    // Failed loads are listed above by address; the console only says that one happened.
+    expect(app.errors.filter((e) => !e.startsWith('Failed to load resource'))).toEqual([]);
+    expect(failed).toEqual([]);
+  });
+});
