@@ -1,5 +1,5 @@
 // Test-only page: mounts one shared view at a time (?scene=...) inside the app's own carriers.
-import { StrictMode, useEffect, useMemo, useRef, useState } from 'react';
+import { Fragment, StrictMode, useEffect, useMemo, useRef, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 
 import { S } from '@/generated/l10n';
@@ -84,7 +84,7 @@ function PopupScene({ scene }: { scene: string }) {
   const context = useBuildContext();
   const shown = useRef(false);
   useEffect(() => {
-    if (shown.current) return;
+    if (shown.current || scene === 'toast') return;
     shown.current = true;
     const agreement = new URL('/e2e/harness/agreement.html', location.href).href;
     const pop = (
@@ -161,8 +161,12 @@ function Scene() {
 
 const navigator = new NavigatorState(new PageRoute({ name: '/', builder: () => <Scene /> }));
 
+// Development double-mounting runs for the views that own effects; the popup scenes run as a release build does.
+const strict = new URLSearchParams(location.search).get('strict') !== '0';
+const Root = strict ? StrictMode : Fragment;
+
 createRoot(document.getElementById('root') as HTMLElement).render(
-  <StrictMode>
+  <Root>
     <Themer style={ThemerStyleCustom.dark()}>
       <Localizations locale={new Locale('en')} delegates={[S.delegate]}>
         <RootNavigatorContext.Provider value={navigator}>
@@ -173,5 +177,5 @@ createRoot(document.getElementById('root') as HTMLElement).render(
         </RootNavigatorContext.Provider>
       </Localizations>
     </Themer>
-  </StrictMode>,
+  </Root>,
 );

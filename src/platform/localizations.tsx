@@ -1,4 +1,4 @@
-import { createContext, type ReactNode, use, useEffect, useState } from 'react';
+import { createContext, type ReactNode, use, useEffect, useRef, useState } from 'react';
 
 /** A language with an optional country, as "en" or "en_US". */
 export class Locale {
@@ -38,18 +38,22 @@ export function Localizations({
 }) {
   const [loaded, setLoaded] = useState<Loaded | null>(null);
   const key = locale.toString();
+  // A new array of the same delegates on each render must not load again: only a new locale does.
+  const latest = useRef({ locale, delegates });
+  useEffect(() => {
+    latest.current = { locale, delegates };
+  });
   useEffect(() => {
     let live = true;
-    const supported = delegates.filter((d) => d.isSupported(locale));
-    void Promise.all(supported.map(async (d) => [d, await d.load(locale)] as const)).then((pairs) => {
+    const { locale: current, delegates: list } = latest.current;
+    const supported = list.filter((d) => d.isSupported(current));
+    void Promise.all(supported.map(async (d) => [d, await d.load(current)] as const)).then((pairs) => {
       if (live) setLoaded(new Map(pairs));
     });
     return () => {
       live = false;
     };
-    // The locale is compared by its text form.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [key, delegates]);
+  }, [key]);
   if (!loaded) return null;
   return <LocalizationsContext.Provider value={loaded}>{children}</LocalizationsContext.Provider>;
 }

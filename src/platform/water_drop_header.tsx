@@ -48,8 +48,8 @@ export function WaterDropHeader({
   const r1 = R * grow;
   const cy1 = (height / 2) * grow;
   const stretch = Math.max(0, offset - height);
-  const r2 = Math.max(R * 0.35, r1 * (1 - stretch / 90));
-  const cy2 = cy1 + stretch * 0.8;
+  const r2 = Math.max(R * 0.5, r1 * (1 - stretch / 160));
+  const cy2 = cy1 + stretch * 0.6;
   const cx = 30;
   const mid = (cy1 + cy2) / 2;
   const d =

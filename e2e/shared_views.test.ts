@@ -1,0 +1,208 @@
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+
+import { startHarness } from './harness/server';
+import { touchDrag } from './harness/touch';
+import { launchBrowser, screenshot, tap } from './support';
+
+interface HarnessState {
+  refreshes: number;
+  loads: number;
+  pages: number;
+  log: string[];
+}
+
+let browser: Browser;
+let harness: Awaited<ReturnType<typeof startHarness>>;
+let context: BrowserContext | undefined;
+let errors: string[] = [];
+
+beforeAll(async () => {
+  [browser, harness] = await Promise.all([launchBrowser(), startHarness()]);
+});
+afterAll(async () => {
+  await browser?.close();
+  await harness?.close();
+});
+afterEach(async () => {
+  await context?.close();
+  context = undefined;
+});
+
+async function open(scene: string, options: { strict?: boolean } = {}): Promise<Page> {
+  context = await browser.newContext({
+    viewport: { width: 375, height: 812 },
+    hasTouch: true,
+    isMobile: true,
+    deviceScaleFactor: 2,
+    locale: 'zh-CN',
+  });
+  const page = await context.newPage();
+  errors = [];
+  page.on('console', (m) => m.type() === 'error' && errors.push(m.text()));
+  page.on('pageerror', (e) => errors.push(String(e)));
+  await page.goto(`${harness.url}?scene=${scene}&strict=${options.strict === false ? 0 : 1}`);
+  await page.waitForSelector('[data-app-ready]');
+  return page;
+}
+
+const harnessState = (page: Page) =>
+  page.evaluate(() => ({ ...(window as unknown as { __harness: HarnessState }).__harness }));
+const footerText = (page: Page) => page.getByTestId('table-footer').textContent();
+const rows = (page: Page) => page.getByTestId('row').count();
+
+/** Swipes up until the harness has been asked for `loads` further pages. */
+async function swipeUntilLoads(page: Page, loads: number) {
+  for (let i = 0; i < 15 && (await harnessState(page)).loads < loads; i++) {
+    await touchDrag(page, { x: 187, y: 650 }, { x: 187, y: 200 }, { steps: 12 });
+    await page.waitForTimeout(150);
+  }
+}
+
+/** Swipes up until the list stops moving at its end. */
+async function swipeToEnd(page: Page) {
+  for (let i = 0; i < 12; i++) {
+    const before = await page.evaluate(
+      () => document.querySelector('[data-testid=pull-to-refresh] > div')!.scrollTop,
+    );
+    await touchDrag(page, { x: 187, y: 650 }, { x: 187, y: 200 }, { steps: 12 });
+    await page.waitForTimeout(350);
+    const after = await page.evaluate(
+      () => document.querySelector('[data-testid=pull-to-refresh] > div')!.scrollTop,
+    );
+    if (after === before) return;
+  }
+}
+
+describe('TableView in Chromium with touch', () => {
+  it('refreshes on a pull down with the drop in the theme colour', async () => {
+    const page = await open('table');
+    await page.getByText('row 0').waitFor();
+    const drag = touchDrag(page, { x: 187, y: 150 }, { x: 187, y: 550 }, { holdMs: 800 });
+    await page.locator('[data-testid=water-drop][data-status=canRefresh]').waitFor();
+    await expect(page.getByTestId('water-drop').locator('path').getAttribute('fill')).resolves.toBe(
+      '#1d6ce9',
+    );
+    await screenshot(page, 'table_pulling');
+    await drag;
+    await page.getByTestId('refresh-spinner').waitFor();
+    await screenshot(page, 'table_refreshing');
+    await page.getByTestId('refresh-spinner').waitFor({ state: 'detached' });
+    expect((await harnessState(page)).refreshes).toBe(1);
+    await expect(page.getByTestId('pull-to-refresh').getAttribute('data-header')).resolves.toBe('completed');
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid=pull-to-refresh]')?.getAttribute('data-header') === 'idle',
+    );
+    expect(errors).toEqual([]);
+  });
+
+  it('loads the next page on reaching the end and on a pull up, and nothing after no-more', async () => {
+    const page = await open('table');
+    await page.getByText('row 0').waitFor();
+    const sawLoading = page.waitForFunction(
+      () => document.querySelector('[data-testid=table-footer]')?.textContent === '加载中...',
+      null,
+      { polling: 'raf' },
+    );
+    await swipeUntilLoads(page, 1);
+    await sawLoading;
+    await page.getByText('row 39').waitFor();
+    expect((await harnessState(page)).loads).toBe(1);
+
+    await swipeUntilLoads(page, 2);
+    await page.getByText('row 59').waitFor();
+    await swipeToEnd(page);
+    const atLast = await harnessState(page);
+    expect(atLast).toMatchObject({ loads: 2, pages: 3 });
+    await expect(footerText(page)).resolves.toBe('');
+
+    // At the end with no more data: pulls up load nothing.
+    for (let i = 0; i < 3; i++) await touchDrag(page, { x: 187, y: 650 }, { x: 187, y: 250 });
+    await page.waitForTimeout(500);
+    expect((await harnessState(page)).loads).toBe(2);
+    expect(await rows(page)).toBe(60);
+    await expect(page.getByTestId('pull-to-refresh').getAttribute('data-footer')).resolves.toBe('noMore');
+    await screenshot(page, 'table_no_more');
+    expect(errors).toEqual([]);
+  });
+});
+
+describe('popups and toast at 375x812', () => {
+  it('an ErrorPopup with a long message shows two lines and closes on a tap', async () => {
+    const page = await open('error', { strict: false });
+    const message = page.getByTestId('error-popup-message');
+    await message.waitFor();
+    await page.waitForTimeout(400);
+    const box = await message.evaluate((el) => ({
+      lines: Math.round(el.getBoundingClientRect().height / parseFloat(getComputedStyle(el).lineHeight)),
+      clipped: el.scrollHeight > el.clientHeight,
+    }));
+    expect(box).toEqual({ lines: 2, clipped: true });
+    await screenshot(page, 'error_popup');
+    await tap(page, '[data-testid=error-popup]');
+    await page.getByTestId('error-popup').waitFor({ state: 'detached' });
+    expect((await harnessState(page)).log).toEqual(['closed:null']);
+    expect(errors).toEqual([]);
+  });
+
+  it('a toast appears at the bottom and goes', async () => {
+    const page = await open('toast');
+    await page.getByRole('button', { name: 'toast' }).tap();
+    const toast = page.getByTestId('toast');
+    await toast.waitFor();
+    const box = (await toast.boundingBox())!;
+    expect(box.y).toBeGreaterThan(812 * 0.75);
+    await expect(toast.evaluate((el) => getComputedStyle(el).fontSize)).resolves.toBe('14px');
+    await page.waitForTimeout(200);
+    await screenshot(page, 'toast');
+    await toast.waitFor({ state: 'detached', timeout: 3000 });
+  });
+
+  it('the consent popup and an agreement text over it', async () => {
+    const page = await open('agreement', { strict: false });
+    await page.getByTestId('agreement-pop').waitFor();
+    await page.waitForTimeout(400);
+    await screenshot(page, 'agreement_pop');
+    await page.getByRole('link', { name: '《服务协议》' }).tap();
+    const frame = page.frameLocator('[data-testid=agreement-detail-popup] iframe');
+    await frame.getByText('星岚用户服务协议').waitFor();
+    await page.waitForTimeout(400);
+    await screenshot(page, 'agreement_detail_popup');
+    await tap(page, '[data-testid=agreement-detail-back]');
+    await page.getByTestId('agreement-detail-popup').waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: '同意', exact: true }).tap();
+    expect((await harnessState(page)).log).toEqual(['agree']);
+    expect(errors).toEqual([]);
+  });
+
+  it('an agreement address that is not http(s) shows an empty sheet and runs nothing', async () => {
+    const page = await open('agreement', { strict: false });
+    await page.getByRole('link', { name: '《隐私政策》' }).tap();
+    await page.locator('[data-testid=agreement-detail-popup] [data-blank=true]').waitFor();
+    await page.waitForTimeout(300);
+    await expect(page.evaluate(() => (window as { __ran?: unknown }).__ran)).resolves.toBeUndefined();
+    await expect(page.locator('iframe').count()).resolves.toBe(0);
+  });
+
+  it('"不同意" ends the app on a blank screen', async () => {
+    const page = await open('agreement', { strict: false });
+    await page.getByRole('button', { name: '不同意' }).tap();
+    await page.waitForFunction(() => document.body.dataset.appEnded === 'true');
+    await expect(page.evaluate(() => document.body.children.length)).resolves.toBe(0);
+    await expect(page.evaluate(() => localStorage.length)).resolves.toBe(0);
+  });
+});
+
+describe('web view of an app-held page', () => {
+  it('isolates the page, hands its channel messages over and runs a script for a text result', async () => {
+    const page = await open('webview');
+    const log = page.getByTestId('log');
+    await page.waitForFunction(() =>
+      (document.querySelector('[data-testid=log]')?.textContent ?? '').includes('width:'),
+    );
+    const lines = (await log.textContent())!.split('\n');
+    expect(lines).toEqual(expect.arrayContaining(['msg:isolated', 'msg:{"ret":0,"ticket":"t"}']));
+    expect(lines.find((l) => l.startsWith('width:'))).toMatch(/^width:3\d\d$/);
+    await expect(page.title()).resolves.toBe('Shared views harness');
+  });
+});
