@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { setAppInfoSource } from '@/platform/app_info';
@@ -206,6 +207,21 @@ describe('UserCenterPage sign-in', () => {
     await act(async () => fx.navigator.pop(null));
     await screen.findByText('home page');
     expect(routes(fx)).toEqual(['home']);
+  });
+
+  it('opens the login page once under development double effects', async () => {
+    renderPage(
+      <StrictMode>
+        <UserCenterPage />
+      </StrictMode>,
+    );
+    await screen.findByText('login page');
+    await act(async () => {});
+    expect(opened.map((o) => o.route)).toEqual(['login']);
+    expect(MineHttpManager.getOrderList).toHaveBeenCalledTimes(1);
+    // One subscription is left, not two.
+    await act(async () => EventBusUtil.fire(new OrderStatusEvent()));
+    expect(MineHttpManager.getOrderList).toHaveBeenCalledTimes(2);
   });
 
   it('after a sign-in reloads the user from the backend and counts the badge again', async () => {

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { HttpServiceException } from '@/starter/http/exception/http_exception';
@@ -134,6 +135,20 @@ describe('StorePage list', () => {
     await pullUp();
     expect(pages()).toEqual([0, 1, 0, 1]);
     expect(new Set(shown()).size).toBe(40);
+  });
+
+  it('loads once under development double effects and still refreshes on a pull', async () => {
+    getStoreList.mockResolvedValueOnce(cards(2));
+    renderPage(
+      <StrictMode>
+        <StorePage />
+      </StrictMode>,
+    );
+    await screen.findAllByTestId('store-cell');
+    expect(pages()).toEqual([0]);
+    getStoreList.mockResolvedValueOnce(cards(1, 50));
+    await pullDown();
+    expect(shown()).toEqual(['藏品50']);
   });
 
   it('puts the outer space of a cell on the edge of its column', async () => {
