@@ -108,4 +108,7 @@ export const series: SeedSeries[] = [
 
 export const providerOf = (id: number) => providers.find((p) => p.providerId === id) ?? providers[0];
 export const authorOf = (id: number) => authors.find((a) => a.authorId === id) ?? authors[0];
+/** The cover of a series, 1125:576, drawn by the media routes. */
+export const seriesImage = (seriesId: number) => `/media/series/${seriesId}.png`;
+
 export const seriesOf = (id: number) => series.find((s) => s.seriesId === id);

@@ -15,6 +15,9 @@ import { type SeedItem, seedItems } from './items';
 import { PAY_WINDOW, seedOrders } from './orders';
 import { otherUsers, type SeedChainAccount, seedProfiles } from './users';
 
+// The run's data lives in one table of the demo state, made from the plain seed modules beside this
+// file. Later paths (item detail, buying, login) read and change the same records through worldOf.
+
 /** An item as the service keeps it while running: the seed with its clock times and its makers. */
 export interface Item extends SeedItem {
   publishAt: Date;
