@@ -34,12 +34,18 @@ export class VideoPlayerController {
 
   readonly getSnapshot = (): VideoValue => this.value;
 
-  /** @internal The view hands over its element; null when it goes. */
+  /** @internal The view hands over its element; null when it goes, which stops and unloads the old one. */
   attach(el: HTMLVideoElement | null): void {
     if (el === this.el) return;
     this.detachEvents?.();
     this.detachEvents = null;
+    const old = this.el;
     this.el = el;
+    if (old && !el) {
+      old.pause();
+      old.removeAttribute('src');
+      old.load();
+    }
     if (!el) return;
     const sync = () =>
       this.set({
@@ -83,13 +89,7 @@ export class VideoPlayerController {
 
   /** Stops and unloads; attaching an element again loads it anew. */
   dispose(): void {
-    const el = this.el;
     this.attach(null);
-    if (el) {
-      el.pause();
-      el.removeAttribute('src');
-      el.load();
-    }
     this.value = initial;
   }
 
