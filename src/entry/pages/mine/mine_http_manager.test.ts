@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 
 import { HttpManager } from '@/starter/http/http_manager';
 import { UserLogin } from '@/starter/models/user/login/user_login';
@@ -6,7 +6,7 @@ import { UserManager } from '@/starter/service/user_manager';
 
 import { MineHttpManager } from './mine_http_manager';
 
-let post: ReturnType<typeof vi.spyOn<typeof HttpManager, 'post'>>;
+let post: MockInstance<typeof HttpManager.post>;
 
 beforeEach(() => {
   vi.spyOn(UserManager, 'getUser').mockResolvedValue(

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 
 import { HttpManager } from '@/starter/http/http_manager';
 import { HttpServiceException } from '@/starter/http/exception/http_exception';
@@ -8,7 +8,7 @@ import { UserManager } from '@/starter/service/user_manager';
 import { StoreHTTPManager } from './store_http_manager';
 
 const signedIn = UserLogin.fromJson({ chainUserVoList: [], userId: 42, sessionId: 's-42' });
-let post: ReturnType<typeof vi.spyOn<typeof HttpManager, 'post'>>;
+let post: MockInstance<typeof HttpManager.post>;
 
 beforeEach(() => {
   vi.spyOn(UserManager, 'getUser').mockResolvedValue(signedIn);

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { StrictMode } from 'react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 
 import { HttpServiceException } from '@/starter/http/exception/http_exception';
 import { StoreListEn } from '@/starter/models/store/store_list_en';
@@ -34,8 +34,8 @@ function deferred<T>() {
   return { promise, resolve, reject };
 }
 
-let getStoreList: ReturnType<typeof vi.spyOn<typeof StoreHTTPManager, 'getStoreList'>>;
-let collect: ReturnType<typeof vi.spyOn<typeof StoreHTTPManager, 'collect'>>;
+let getStoreList: MockInstance<typeof StoreHTTPManager.getStoreList>;
+let collect: MockInstance<typeof StoreHTTPManager.collect>;
 
 beforeEach(() => {
   RouterManager.resetForTest();
