@@ -78,6 +78,10 @@ describe('TableView in Chromium with touch', () => {
   it('refreshes on a pull down with the drop in the theme colour', async () => {
     const page = await open('table');
     await page.getByText('row 0').waitFor();
+    // No top inset in a desktop browser: the bar is its preferred 68.
+    await expect(
+      page.getByTestId('custom-appbar').evaluate((el) => el.getBoundingClientRect().height),
+    ).resolves.toBe(68);
     const drag = touchDrag(page, { x: 187, y: 150 }, { x: 187, y: 550 }, { holdMs: 800 });
     await page.locator('[data-testid=water-drop][data-status=canRefresh]').waitFor();
     await expect(page.getByTestId('water-drop').locator('path').getAttribute('fill')).resolves.toBe(
@@ -96,7 +100,16 @@ describe('TableView in Chromium with touch', () => {
     expect(errors).toEqual([]);
   });
 
-  it('loads the next page on reaching the end and on a pull up, and nothing after no-more', async () => {
+  it('loads the next page on a pull up when the list is shorter than the screen', async () => {
+    const page = await open('short');
+    await page.getByText('row 3').waitFor();
+    await touchDrag(page, { x: 187, y: 500 }, { x: 187, y: 300 });
+    await page.getByText('row 7').waitFor();
+    expect(await harnessState(page)).toMatchObject({ loads: 1, refreshes: 0 });
+    expect(errors).toEqual([]);
+  });
+
+  it('loads the next page on reaching the end, and nothing on pulls up after no-more', async () => {
     const page = await open('table');
     await page.getByText('row 0').waitFor();
     const sawLoading = page.waitForFunction(

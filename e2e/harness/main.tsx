@@ -31,10 +31,9 @@ interface HarnessState {
 const state: HarnessState = { refreshes: 0, loads: 0, pages: 0, log: [] };
 (window as unknown as { __harness: HarnessState }).__harness = state;
 
-const PAGE = 20;
 const LAST_PAGE = 3;
 
-function TableScene() {
+function TableScene({ page: PAGE }: { page: number }) {
   const [controller] = useState(() => new TableController());
   const [items, setItems] = useState<number[]>(() => Array.from({ length: PAGE }, (_, i) => i));
   useEffect(() => () => controller.dispose(), [controller]);
@@ -154,7 +153,9 @@ function WebViewScene() {
 
 function Scene() {
   const scene = new URLSearchParams(location.search).get('scene') ?? 'table';
-  if (scene === 'table') return <TableScene />;
+  if (scene === 'table') return <TableScene page={20} />;
+  // A page shorter than the screen: nothing to scroll, only a pull up loads.
+  if (scene === 'short') return <TableScene page={4} />;
   if (scene === 'webview') return <WebViewScene />;
   return <PopupScene scene={scene} />;
 }
