@@ -24,7 +24,14 @@ export default async function setup(project: TestProject) {
     VITE_DEMO_HOST: 'true',
   });
   if (!(process.env.E2E_SKIP_BUILD === '1' && existsSync(DIST_DIR))) {
-    await build({ logLevel: 'warn', build: { outDir: DIST_DIR, emptyOutDir: true } });
+    // The test runner sets NODE_ENV=test; the app under test is the release build.
+    const nodeEnv = process.env.NODE_ENV;
+    process.env.NODE_ENV = 'production';
+    try {
+      await build({ mode: 'production', logLevel: 'warn', build: { outDir: DIST_DIR, emptyOutDir: true } });
+    } finally {
+      process.env.NODE_ENV = nodeEnv;
+    }
   }
   const { app } = buildServer({ quiet: true });
   await app.listen({ port: BACKEND_PORT, host: '127.0.0.1' });

@@ -19,7 +19,7 @@ let app: AppSession;
 
 beforeAll(async () => {
   browser = await launchBrowser();
-  app = await openApp(browser);
+  app = await openApp(browser, { storage: { sp_first_launch: 'false' } });
   await app.page.waitForFunction(() => !!(window as { __trivaneDemo?: unknown }).__trivaneDemo);
 });
 afterAll(async () => browser?.close());
@@ -43,7 +43,7 @@ describe('navigation in the browser', () => {
       () => (window as unknown as { __trivaneDemo: DemoHooks }).__trivaneDemo.results.length > 0,
     );
     await expect(hooks(page, (h) => h.results.at(-1))).resolves.toEqual({ closedRoute: 'store_detail' });
-    await expect(hooks(page, (h) => h.routes())).resolves.toEqual(['/']);
+    await expect(hooks(page, (h) => h.routes())).resolves.toEqual(['home']);
   });
 
   it('opens a web address in route "web"', async () => {
@@ -71,7 +71,7 @@ describe('navigation in the browser', () => {
       (n) => (window as unknown as { __trivaneDemo: DemoHooks }).__trivaneDemo.results.length > n,
       before,
     );
-    await expect(hooks(page, (h) => h.routes())).resolves.toEqual(['/']);
+    await expect(hooks(page, (h) => h.routes())).resolves.toEqual(['home']);
     const log = await page.evaluate(() =>
       (window as unknown as { __devLog: { entries(): { message: string }[] } }).__devLog
         .entries()
@@ -95,7 +95,7 @@ describe('popups in the browser', () => {
   async function expectClosedOnce(page: Page, dismissalsBefore: number) {
     await page.getByTestId('demo-popup').waitFor({ state: 'detached' });
     await expect(hooks(page, (h) => h.dismissals)).resolves.toBe(dismissalsBefore + 1);
-    await expect(hooks(page, (h) => h.routes())).resolves.toEqual(['/']);
+    await expect(hooks(page, (h) => h.routes())).resolves.toEqual(['home']);
   }
 
   it.each([

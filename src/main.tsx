@@ -4,6 +4,7 @@ import { Settings } from '@/env';
 import { createRootNavigator, MyApp, printLocaleList } from '@/my_app';
 import { installAnalyticsSdk } from '@/platform/analytics_sdk';
 import { installChannelHost } from '@/platform/hosts';
+import { installAlipayDemoSheet } from '@/platform/demo/alipay_sheet';
 import { installHostStores } from '@/platform/key_value_store';
 import { setLightSystemOverlay } from '@/platform/system_chrome';
 import { registerPage } from '@/register_page';
@@ -12,7 +13,7 @@ import { UserManager } from '@/starter/service/user_manager';
 
 export async function main(): Promise<void> {
   // The bindings: which host answers the channels, the stores and the analytics SDK.
-  installChannelHost();
+  installChannelHost(Settings.demoHost ? [installAlipayDemoSheet] : []);
   installHostStores();
   installAnalyticsSdk();
 

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { useBuildContext } from '@/platform/build_context';
@@ -19,9 +20,12 @@ function Sheet({ onDismiss }: { onDismiss: () => void }) {
   );
 }
 
-function setup(options: { animationType?: AnimationType; outsideTouchCancelable?: boolean } = {}) {
+function setup(
+  options: { animationType?: AnimationType; outsideTouchCancelable?: boolean; strict?: boolean } = {},
+) {
   const fx = navigationFixture();
-  render(<NavigatorView navigator={fx.navigator} />);
+  const view = <NavigatorView navigator={fx.navigator} />;
+  render(options.strict ? <StrictMode>{view}</StrictMode> : view);
   const dismiss = vi.fn();
   let result!: Promise<unknown>;
   act(() => {
@@ -48,6 +52,13 @@ describe('EasyPopup', () => {
     expect(Number(backdrop().dataset.alpha)).toBeGreaterThan(40);
     expect(Number(backdrop().dataset.alpha)).toBeLessThan(90);
     act(() => vi.advanceTimersByTime(200));
+    expect(backdrop().dataset.alpha).toBe('127');
+    expect(content().style.transform).toBe('');
+  });
+
+  it('still slides in when development mounts its effects twice', () => {
+    setup({ strict: true });
+    act(() => vi.advanceTimersByTime(350));
     expect(backdrop().dataset.alpha).toBe('127');
     expect(content().style.transform).toBe('');
   });

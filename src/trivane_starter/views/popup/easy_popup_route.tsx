@@ -42,27 +42,30 @@ function PopRouteWidget({
   outsideTouchCancelable: boolean;
 }) {
   const scope = useRouteScope();
-  const [controller] = useState(() => new AnimationController(POPUP_TRANSITION_MS));
+  // Made inside the effect, so a development double mount gets a live controller again.
+  const controller = useRef<AnimationController | null>(null);
   const [, setTick] = useState(0);
   const childDismiss = useRef<(() => void) | null>(null);
 
   useEffect(() => {
-    const off = controller.addListener(() => setTick((t) => t + 1));
-    controller.forward();
+    const c = new AnimationController(POPUP_TRANSITION_MS);
+    controller.current = c;
+    c.addListener(() => setTick((t) => t + 1));
+    c.forward();
     return () => {
-      off();
-      controller.dispose();
+      c.dispose();
+      if (controller.current === c) controller.current = null;
     };
-  }, [controller]);
+  }, []);
 
   const body = useMemo<PopupScope>(
     () => ({
       dismiss() {
-        controller.reverse();
+        controller.current?.reverse();
         childDismiss.current?.();
       },
     }),
-    [controller],
+    [],
   );
   const slot = useMemo<EasyPopupChildSlot>(() => ({ setDismiss: (d) => (childDismiss.current = d) }), []);
 
@@ -77,7 +80,7 @@ function PopRouteWidget({
     scope?.navigator.pop();
   };
 
-  const t = controller.value;
+  const t = controller.current?.value ?? 0;
   const alpha = Math.trunc(BACKDROP_ALPHA * t);
   const [dx, dy] = startOffset(animationType);
   const k = 1 - t;
