@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { useState } from 'react';
+import { StrictMode, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { PageRoute } from '@/platform/navigator';
@@ -46,6 +46,18 @@ describe('HomeBanner', () => {
     act(() => vi.advanceTimersByTime(3000));
     expect(page()).toBe(6);
     expect(dots()).toEqual([true]);
+  });
+
+  it('runs one timer under StrictMode', async () => {
+    renderPage(
+      <StrictMode>
+        <HomeBanner images={['a', 'b']} onTap={() => {}} />
+      </StrictMode>,
+    );
+    for (let i = 0; i < 5 && !screen.queryByTestId('home-banner'); i++) await act(async () => {});
+    expect(vi.getTimerCount()).toBe(1);
+    act(() => vi.advanceTimersByTime(3000));
+    expect(page()).toBe(11);
   });
 
   it('moves on every 3 s and lights the dot of the picture shown', async () => {
