@@ -20,7 +20,10 @@ let app: AppSession;
 beforeAll(async () => {
   browser = await launchBrowser();
   app = await openApp(browser, { storage: { sp_first_launch: 'false' } });
-  await app.page.waitForFunction(() => !!(window as { __trivaneDemo?: unknown }).__trivaneDemo);
+  // The splash page replaces itself with the shell first.
+  await app.page.waitForFunction(
+    () => (window as unknown as { __trivaneDemo?: DemoHooks }).__trivaneDemo?.routes().join() === 'home',
+  );
 });
 afterAll(async () => browser?.close());
 

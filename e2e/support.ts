@@ -85,9 +85,7 @@ export async function screenshot(page: Page, name: string): Promise<string> {
   return file;
 }
 
-/** A tap where a finger would put it: the centre of the element. */
+/** A finger tap on the element once it stands still (pages slide in). */
 export async function tap(page: Page, selector: string): Promise<void> {
-  const box = await page.locator(selector).first().boundingBox();
-  if (!box) throw new Error(`nothing to tap at ${selector}`);
-  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  await page.locator(selector).first().tap();
 }
