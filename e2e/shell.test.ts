@@ -14,6 +14,7 @@ describe('first launch and the tab shell', () => {
   it('asks for consent once; after "同意" a reload goes straight to the feed', async () => {
     const { page, context, errors } = await openApp(browser);
     await page.getByTestId('agreement-pop').waitFor();
+    await page.locator('[data-testid="popup-backdrop"][data-alpha="127"]').waitFor();
     await screenshot(page, 'consent');
     await tap(page, '[data-testid="agreement-pop"] button:has-text("同意") >> nth=-1');
     await page.getByTestId('tab-0').waitFor();
