@@ -1,4 +1,4 @@
-import { type Ref, useEffect, useRef, useState } from 'react';
+import { type Ref, useState } from 'react';
 
 import { S } from '@/generated/l10n';
 import { assetUrl } from '@/platform/asset';
@@ -10,8 +10,8 @@ import { Themer } from '@/starter/service/themer';
 import { UserManager } from '@/starter/service/user_manager';
 import { CustomAppbar } from '@/starter/views/custom_appbar';
 import { EmptyView } from '@/starter/views/empty_view';
-import { TableController } from '@/starter/views/table_controller';
 import { TableView } from '@/starter/views/table_view';
+import { usePagedList } from '@/starter/views/use_paged_list';
 import { type BasePageProps, type BaseState, useBaseState } from '@/trivane_starter/pages/base_page';
 import { Log } from '@/trivane_starter/services/log';
 import { RouterManager } from '@/trivane_starter/services/router/router_manager';
@@ -29,45 +29,16 @@ export default function StorePage({ ref }: BasePageProps & { ref?: Ref<BaseState
   const s = S.of(context);
   // Fixed when the page is made.
   const [title] = useState(() => s.favorite_tab_object);
-  const [tableController] = useState(() => new TableController());
-  const [storeList, setStoreList] = useState<StoreItem[]>([]);
-  const page = useRef(0);
-  // Bumped whenever a refresh replaces the list: a further page asked for before that no longer fits.
-  const listVersion = useRef(0);
-  const alive = useRef(false);
-  const started = useRef(false);
-
-  const _refreshData = async () => {
-    let cards: StoreItem[];
-    try {
-      const result = await StoreHTTPManager.getStoreList(0);
-      if (!alive.current) return;
-      page.current = 1;
-      cards = result.list;
-    } catch (e) {
-      Log.e('_refreshData error:' + String(e));
-      if (!alive.current) return;
-      cards = [];
-    }
-    listVersion.current += 1;
-    tableController.finishLoading();
-    setStoreList([...cards]);
-  };
-
-  const _loadMoreData = async () => {
-    const version = listVersion.current;
-    try {
-      const result = await StoreHTTPManager.getStoreList(page.current);
-      if (!alive.current || version !== listVersion.current) return;
-      page.current += 1;
-      tableController.finishLoading({ noMore: result.list.length < PAGE_SIZE });
-      setStoreList((list) => [...list, ...result.list]);
-    } catch (e) {
-      Log.e('_loadMoreData error:' + String(e));
-      if (!alive.current || version !== listVersion.current) return;
-      tableController.finishLoading();
-    }
-  };
+  const list = usePagedList<StoreItem>({
+    refresh: async () => (await StoreHTTPManager.getStoreList(0)).list,
+    loadMore: async (page) => (await StoreHTTPManager.getStoreList(page)).list,
+    pageSize: PAGE_SIZE,
+    refreshError: '_refreshData error:',
+    loadMoreError: '_loadMoreData error:',
+  });
+  const storeList = list.items;
+  const setStoreList = list.setItems;
+  const _refreshData = list.refresh;
 
   const _collectAction = async (orderLineId: string, isMyLove: boolean) => {
     let user: UserLogin | null;
@@ -76,7 +47,7 @@ export default function StorePage({ ref }: BasePageProps & { ref?: Ref<BaseState
     } catch {
       user = null;
     }
-    if (!alive.current) return;
+    if (!list.isAlive()) return;
     if (!user || !user.isLogin()) {
       RouterManager.open(context, 'login').catch((e: unknown) => Log.e('open login error:' + String(e)));
       return;
@@ -87,7 +58,7 @@ export default function StorePage({ ref }: BasePageProps & { ref?: Ref<BaseState
       Log.print(String(e));
       return;
     }
-    if (alive.current) void _refreshData();
+    if (list.isAlive()) void _refreshData();
   };
 
   const _openCard = async (card: StoreItem) => {
@@ -100,27 +71,12 @@ export default function StorePage({ ref }: BasePageProps & { ref?: Ref<BaseState
       Log.e('open store_detail error:' + String(e));
       return;
     }
-    if (!alive.current) return;
+    if (!list.isAlive()) return;
     if (isJsonMap(result) && typeof result.result === 'boolean') {
       card.isMyLove = result.result;
       setStoreList((list) => [...list]);
     }
   };
-
-  useEffect(() => {
-    alive.current = true;
-    // Once per page, also when development mounts effects twice.
-    if (!started.current) {
-      started.current = true;
-      void _refreshData();
-    }
-    return () => {
-      alive.current = false;
-      tableController.dispose();
-    };
-    // The first load belongs to the page's start only.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
 
   const _getEmptyView = () =>
     storeList.length === 0 ? (
@@ -147,14 +103,9 @@ export default function StorePage({ ref }: BasePageProps & { ref?: Ref<BaseState
       </div>
       <div className={styles.body}>
         <TableView
-          tableController={tableController}
-          onLoading={() => {
-            if (alive.current) void _loadMoreData();
-          }}
-          onRefresh={() => {
-            page.current = 0;
-            void _refreshData();
-          }}
+          tableController={list.tableController}
+          onLoading={list.onLoading}
+          onRefresh={list.onRefresh}
           emptyView={_getEmptyView()}
           child={
             <div className={styles.grid}>

@@ -1,0 +1,112 @@
+import { type Dispatch, type SetStateAction, useEffect, useRef, useState } from 'react';
+
+import { Log } from '@/trivane_starter/services/log';
+
+import { TableController } from './table_controller';
+
+export interface PagedListSource<T> {
+  /** The whole list anew (the first page, and whatever a page puts above it). */
+  refresh(): Promise<T[]>;
+  /** One further page; `page` is the number of pages loaded so far. */
+  loadMore(page: number): Promise<T[]>;
+  pageSize: number;
+  /** Log labels, e.g. "_refreshData error:". */
+  refreshError: string;
+  loadMoreError: string;
+}
+
+export interface PagedList<T> {
+  items: T[];
+  setItems: Dispatch<SetStateAction<T[]>>;
+  tableController: TableController;
+  /** A pull down: back to page 0, then reload. */
+  onRefresh(): void;
+  /** A pull up, while the page is open. */
+  onLoading(): void;
+  /** Reloads without resetting the page count first (as after a change made on the list). */
+  refresh(): Promise<void>;
+  /** Whether the page is still open; answers that arrive later change nothing. */
+  isAlive(): boolean;
+  /** Pages loaded: 0 before the first successful refresh. */
+  page(): number;
+}
+
+/**
+ * The paged list of a page: the first load when the page starts, a refresh that replaces the list
+ * (empty after a failure), further pages appended, and the controller released when the page goes.
+ */
+export function usePagedList<T>(source: PagedListSource<T>): PagedList<T> {
+  const [tableController] = useState(() => new TableController());
+  const [items, setItems] = useState<T[]>([]);
+  const page = useRef(0);
+  // Bumped whenever a refresh replaces the list: a further page asked for before that no longer fits.
+  const listVersion = useRef(0);
+  const alive = useRef(false);
+  const started = useRef(false);
+  const latest = useRef(source);
+  latest.current = source;
+
+  const refresh = async () => {
+    const src = latest.current;
+    let result: T[];
+    try {
+      result = await src.refresh();
+      if (!alive.current) return;
+      page.current = 1;
+    } catch (e) {
+      Log.e(src.refreshError + String(e));
+      if (!alive.current) return;
+      result = [];
+    }
+    listVersion.current += 1;
+    tableController.finishLoading();
+    setItems([...result]);
+  };
+
+  const loadMore = async () => {
+    const src = latest.current;
+    const version = listVersion.current;
+    try {
+      const rows = await src.loadMore(page.current);
+      if (!alive.current || version !== listVersion.current) return;
+      page.current += 1;
+      tableController.finishLoading({ noMore: rows.length < src.pageSize });
+      setItems((list) => [...list, ...rows]);
+    } catch (e) {
+      Log.e(src.loadMoreError + String(e));
+      if (!alive.current || version !== listVersion.current) return;
+      tableController.finishLoading();
+    }
+  };
+
+  useEffect(() => {
+    alive.current = true;
+    // Once per page, also when development mounts effects twice.
+    if (!started.current) {
+      started.current = true;
+      void refresh();
+    }
+    return () => {
+      alive.current = false;
+      tableController.dispose();
+    };
+    // The first load belongs to the page's start only.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return {
+    items,
+    setItems,
+    tableController,
+    onRefresh: () => {
+      page.current = 0;
+      void refresh();
+    },
+    onLoading: () => {
+      if (alive.current) void loadMore();
+    },
+    refresh,
+    isAlive: () => alive.current,
+    page: () => page.current,
+  };
+}
