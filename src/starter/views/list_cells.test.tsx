@@ -12,16 +12,7 @@ import { BlindListView } from '@/starter/views/blind_list_view_show';
 import { HotListView } from '@/starter/views/hot_list_view_show';
 import { renderPage } from '@/test_support/app_harness';
 import { DeviceScreen } from '@/trivane_starter/services/device_screen';
-
-function deferred() {
-  let resolve!: (v: unknown) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
+import { deferred } from '@/test_support/deferred';
 
 const series = (fields: Partial<HotListItem>) =>
   Object.assign(new HotListItem(), { id: 11, name: '星空系列', ...fields });

@@ -11,6 +11,7 @@ import { RouterManager } from '@/trivane_starter/services/router/router_manager'
 import { FloorEn } from './floor_en';
 import { HomeHttpManager } from './home_http_manager';
 import HomePage from './home_page';
+import { deferred } from '@/test_support/deferred';
 
 function show(itemId: number): FloorEn {
   return new FloorEn({
@@ -34,17 +35,6 @@ function home(goods = shows(1, 20)): FloorEn[] {
     }),
     ...goods,
   ];
-}
-
-/** An answer the test hands out when it wants. */
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
 }
 
 let getHome: MockInstance<typeof HomeHttpManager.getHome>;

@@ -11,6 +11,7 @@ import { RouterManager } from '@/trivane_starter/services/router/router_manager'
 
 import { StoreHTTPManager } from './store_http_manager';
 import StorePage from './store_page';
+import { deferred } from '@/test_support/deferred';
 
 const signedIn = UserLogin.fromJson({ chainUserVoList: [], userId: 42, sessionId: 's-42' });
 
@@ -22,16 +23,6 @@ function cards(n: number, from = 0, isMyLove = false): StoreListEn {
       orderItem: { itemName: `藏品${from + i}`, brandName: '星岚工作室' },
     })),
   });
-}
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
 }
 
 let getStoreList: MockInstance<typeof StoreHTTPManager.getStoreList>;
