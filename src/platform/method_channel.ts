@@ -5,13 +5,17 @@ export type ChannelValue =
   null | boolean | number | string | ChannelValue[] | { [key: string]: ChannelValue | undefined };
 
 export class PlatformException extends Error {
+  /** The host's own message, absent when it sent none. */
+  readonly hostMessage: string | undefined;
+
   constructor(
     readonly code: string,
-    message?: string,
+    message?: string | null,
     readonly details?: unknown,
   ) {
-    super(message ?? code);
+    super(message || code);
     this.name = 'PlatformException';
+    this.hostMessage = message || undefined;
   }
 }
 

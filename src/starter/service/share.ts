@@ -15,9 +15,7 @@ export class Share {
       return (await Share.channel.invokeMethod<boolean>('share', request)) === true;
     } catch (e) {
       if (e instanceof PlatformException) {
-        // A platform failure built without a message carries its code as the message.
-        const hasMessage = e.message !== '' && e.message !== e.code;
-        throw new Error(hasMessage ? e.message : '未知错误', { cause: e });
+        throw new Error(e.hostMessage ?? '未知错误', { cause: e });
       }
       throw e;
     }
