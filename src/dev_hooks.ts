@@ -1,10 +1,9 @@
 import { createElement } from 'react';
 
+import { DemoPopup } from '@/dev_hooks_popup';
 import type { BuildContext } from '@/platform/build_context';
 import type { NavigatorState } from '@/platform/navigator';
 import { RouterManager } from '@/trivane_starter/services/router/router_manager';
-
-import { DemoPopup } from '@/dev_hooks_popup';
 
 /**
  * Browser tests drive navigation from here; only builds with the demo host carry this module.

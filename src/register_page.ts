@@ -1,6 +1,7 @@
 import { type ComponentType, lazy } from 'react';
 
 import { S } from '@/generated/l10n';
+import { LoginRouteInterceptor } from '@/login_route_interceptor';
 import {
   readBool,
   readDigitsText,
@@ -14,7 +15,6 @@ import { Number } from '@/starter/service/number';
 import { buildPage, type PageParams } from '@/trivane_starter/pages/base_page';
 import type { PageBuilder } from '@/trivane_starter/services/router/i_router';
 import { RouterManager } from '@/trivane_starter/services/router/router_manager';
-import { LoginRouteInterceptor } from '@/login_route_interceptor';
 import { WebRouteInterceptor } from '@/web_route_interceptor';
 
 const Placeholder = lazy(() => import('@/placeholder_page'));

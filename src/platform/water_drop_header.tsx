@@ -1,5 +1,5 @@
-import type { RefreshStatus } from './refresh_controller';
 import styles from './pull_to_refresh.module.css';
+import type { RefreshStatus } from './refresh_controller';
 
 const R = 15;
 

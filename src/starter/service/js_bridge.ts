@@ -1,8 +1,8 @@
 import { Settings } from '@/env';
 import type { BuildContext } from '@/platform/build_context';
 import type { JavascriptChannel } from '@/platform/javascript_channel';
-import { RouterManager } from '@/trivane_starter/services/router/router_manager';
 import { Log } from '@/trivane_starter/services/log';
+import { RouterManager } from '@/trivane_starter/services/router/router_manager';
 
 export type BridgeFunction = (data: unknown) => unknown;
 

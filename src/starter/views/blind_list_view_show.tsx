@@ -1,7 +1,7 @@
+import { S } from '@/generated/l10n';
 import { assetUrl } from '@/platform/asset';
 import { useBuildContext } from '@/platform/build_context';
 import { NetworkImage } from '@/platform/network_image';
-import { S } from '@/generated/l10n';
 import { DoublePrice } from '@/starter/extensions/double_price';
 import { ImageURLSlicing } from '@/starter/extensions/image_url_slicing';
 import { FavoriteTypeEnum } from '@/starter/models/favorite_type';

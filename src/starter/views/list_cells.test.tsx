@@ -11,8 +11,8 @@ import { UserManager } from '@/starter/service/user_manager';
 import { BlindListView } from '@/starter/views/blind_list_view_show';
 import { HotListView } from '@/starter/views/hot_list_view_show';
 import { renderPage } from '@/test_support/app_harness';
-import { DeviceScreen } from '@/trivane_starter/services/device_screen';
 import { deferred } from '@/test_support/deferred';
+import { DeviceScreen } from '@/trivane_starter/services/device_screen';
 
 const series = (fields: Partial<HotListItem>) =>
   Object.assign(new HotListItem(), { id: 11, name: '星空系列', ...fields });

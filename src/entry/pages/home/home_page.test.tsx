@@ -6,12 +6,12 @@ import { HttpServiceException } from '@/starter/http/exception/http_exception';
 import { GoodItem } from '@/starter/models/good_list_en';
 import { TableController } from '@/starter/views/table_controller';
 import { renderPage } from '@/test_support/app_harness';
+import { deferred } from '@/test_support/deferred';
 import { RouterManager } from '@/trivane_starter/services/router/router_manager';
 
 import { FloorEn } from './floor_en';
 import { HomeHttpManager } from './home_http_manager';
 import HomePage from './home_page';
-import { deferred } from '@/test_support/deferred';
 
 function show(itemId: number): FloorEn {
   return new FloorEn({

@@ -2,7 +2,7 @@ import { useEffect, useReducer, useRef } from 'react';
 
 import { S } from '@/generated/l10n';
 import { assetUrl } from '@/platform/asset';
-import { useBuildContext, type BuildContext } from '@/platform/build_context';
+import { type BuildContext, useBuildContext } from '@/platform/build_context';
 import { NetworkImage } from '@/platform/network_image';
 import { ImageURLSlicing } from '@/starter/extensions/image_url_slicing';
 import { DeviceScreen } from '@/trivane_starter/services/device_screen';

@@ -5,8 +5,8 @@ import { assetUrl } from '@/platform/asset';
 import { useBuildContext } from '@/platform/build_context';
 import { GlobalKey } from '@/platform/keys';
 import { useBackGuard } from '@/platform/navigator';
-import { Tracker } from '@/starter/service/tracker';
 import { ToastUtil } from '@/starter/service/toast_util';
+import { Tracker } from '@/starter/service/tracker';
 import { type BaseState, buildPage, useBaseState } from '@/trivane_starter/pages/base_page';
 
 import styles from './main_page.module.css';

@@ -2,9 +2,9 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { OrderList } from '@/order/list/models/order_list';
 import { setAppInfoSource } from '@/platform/app_info';
 import { setClipboardHost } from '@/platform/clipboard';
-import { OrderList } from '@/order/list/models/order_list';
 import { ConfigEn } from '@/product/pages/share/entities/config_en';
 import { HttpServiceException } from '@/starter/http/exception/http_exception';
 import { UserLogin } from '@/starter/models/user/login/user_login';

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 
-import { HttpManager } from '@/starter/http/http_manager';
 import { HttpServiceException } from '@/starter/http/exception/http_exception';
+import { HttpManager } from '@/starter/http/http_manager';
 import { UserLogin } from '@/starter/models/user/login/user_login';
 import { UserManager } from '@/starter/service/user_manager';
 

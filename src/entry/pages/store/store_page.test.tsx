@@ -7,11 +7,11 @@ import { StoreListEn } from '@/starter/models/store/store_list_en';
 import { UserLogin } from '@/starter/models/user/login/user_login';
 import { UserManager } from '@/starter/service/user_manager';
 import { renderPage } from '@/test_support/app_harness';
+import { deferred } from '@/test_support/deferred';
 import { RouterManager } from '@/trivane_starter/services/router/router_manager';
 
 import { StoreHTTPManager } from './store_http_manager';
 import StorePage from './store_page';
-import { deferred } from '@/test_support/deferred';
 
 const signedIn = UserLogin.fromJson({ chainUserVoList: [], userId: 42, sessionId: 's-42' });
 

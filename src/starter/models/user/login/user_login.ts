@@ -4,8 +4,8 @@ import {
   type JsonMap,
   JsonTypeError,
   readListOrNull,
-  requireMap,
   readText,
+  requireMap,
 } from '@/starter/models/entity';
 import { Number } from '@/starter/service/number';
 
