@@ -1,6 +1,6 @@
 // Every check: type check, lint and format, unit tests, browser tests.
 import { execFileSync, spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync } from 'node:fs';
 
 const ci = process.env.CI === 'true' || process.env.CI === '1';
 
@@ -24,10 +24,39 @@ function chromium() {
   }
 }
 
+const reports = 'e2e/.artifacts/reports';
+mkdirSync(reports, { recursive: true });
+const counted = [];
+
+/** A vitest run that also writes its counts, so the closing line can add them up. */
+function vitest(label, name, extra) {
+  const file = `${reports}/${name}.json`;
+  counted.push(file);
+  run(label, 'npx', [
+    'vitest',
+    'run',
+    ...extra,
+    '--reporter=default',
+    '--reporter=json',
+    `--outputFile.json=${file}`,
+  ]);
+}
+
+function closingLine() {
+  let passed = 0;
+  let failed = 0;
+  for (const file of counted) {
+    const r = JSON.parse(readFileSync(file, 'utf8'));
+    passed += r.numPassedTests;
+    failed += r.numFailedTests;
+  }
+  console.log(`\ntests: ${passed} passed, ${failed} failed`);
+}
+
 run('type check', 'npx', ['tsc', '--noEmit', '-p', '.']);
 run('lint', 'npx', ['eslint', '.', '--max-warnings', '0']);
 run('format', 'npx', ['prettier', '--check', '.']);
-run('unit tests', 'npx', ['vitest', 'run']);
+vitest('unit tests', 'unit', []);
 
 if (!chromium()) {
   const how = 'apt-get install chromium fonts-noto-cjk (or set CHROMIUM_PATH)';
@@ -36,6 +65,8 @@ if (!chromium()) {
     process.exit(1);
   }
   console.warn(`\nbrowser tests skipped: Chromium not found; ${how}`);
+  closingLine();
   process.exit(0);
 }
-run('browser tests', 'npx', ['vitest', 'run', '--config', 'vitest.e2e.config.ts']);
+vitest('browser tests', 'browser', ['--config', 'vitest.e2e.config.ts']);
+closingLine();
