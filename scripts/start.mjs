@@ -8,7 +8,7 @@ const children = [
 
 setTimeout(() => {
   console.log('\nOpen http://127.0.0.1:5173 in a phone-sized window (375x812, device toolbar on).');
-  console.log('Demo backend: http://127.0.0.1:8787 (SMS codes are printed here).\n');
+  console.log('Demo backend: http://127.0.0.1:8787.\n');
 }, 1500);
 
 const stop = () => {
