@@ -6,6 +6,9 @@ export class EnvConfig {
   ) {}
 }
 
+/** The browser stand-ins for native SDKs; a plain constant so a release build drops their code. */
+export const DEMO_HOST = import.meta.env.VITE_DEMO_HOST === 'true';
+
 /** Every build setting is read here and nowhere else. */
 export const Settings = {
   baseUrl: stripSlash(import.meta.env.VITE_BASE_URL ?? ''),
@@ -19,7 +22,7 @@ export const Settings = {
     import.meta.env.VITE_WEB_BRIDGE_ORIGINS || import.meta.env.VITE_WEB_ORIGIN || '',
   ),
   wxPayH5Origin: stripSlash(import.meta.env.VITE_WXPAY_H5_ORIGIN ?? ''),
-  demoHost: import.meta.env.VITE_DEMO_HOST === 'true',
+  demoHost: DEMO_HOST,
 } as const;
 
 export class Env {

@@ -1,6 +1,6 @@
 import { createRoot } from 'react-dom/client';
 
-import { Settings } from '@/env';
+import { DEMO_HOST } from '@/env';
 import { createRootNavigator, MyApp, printLocaleList } from '@/my_app';
 import { installAnalyticsSdk } from '@/platform/analytics_sdk';
 import { installAlipayDemoSheet } from '@/platform/demo/alipay_sheet';
@@ -13,7 +13,7 @@ import { UserManager } from '@/starter/service/user_manager';
 
 export async function main(): Promise<void> {
   // The bindings: which host answers the channels, the stores and the analytics SDK.
-  installChannelHost(Settings.demoHost ? [installAlipayDemoSheet] : []);
+  installChannelHost(DEMO_HOST ? [installAlipayDemoSheet] : []);
   installHostStores();
   installAnalyticsSdk();
 
@@ -22,7 +22,7 @@ export async function main(): Promise<void> {
   void UserManager.currentUser.initUser().catch(() => undefined);
 
   const navigator = createRootNavigator();
-  if (Settings.demoHost) void import('@/dev_hooks').then((m) => m.installDevHooks(navigator));
+  if (DEMO_HOST) void import('@/dev_hooks').then((m) => m.installDevHooks(navigator));
   printLocaleList();
   createRoot(document.getElementById('root') as HTMLElement).render(<MyApp navigator={navigator} />);
   setLightSystemOverlay();
