@@ -34,7 +34,7 @@ export class ScreenshotController {
   }
 }
 
-/** Marks the part of the screen that its controller captures. */
+/** Marks the area of the screen that its controller captures. */
 export function Screenshot({
   controller,
   children,
