@@ -26,6 +26,8 @@ async function show(floor: FloorEn, strict = false) {
   const card = <HomeShowView floor={floor} />;
   const fx = renderPage(strict ? <StrictMode>{card}</StrictMode> : card);
   await screen.findByTestId('home-show');
+  // The card can appear before its effects ran on a loaded machine; the timer must exist first.
+  await act(async () => {});
   return fx;
 }
 
