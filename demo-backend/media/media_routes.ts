@@ -1,8 +1,8 @@
+import type { RouteModule } from '../api';
 import { series } from '../seed/catalog';
 import { banners } from '../seed/config';
 import { seedProfiles } from '../seed/users';
 import { itemById, worldOf } from '../seed/world';
-import type { RouteModule } from '../server';
 import { avatarArt, bannerArt, itemArt, seriesArt } from './art';
 import { renderPng } from './render';
 

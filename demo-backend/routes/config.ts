@@ -1,8 +1,8 @@
+import type { RouteModule } from '../api';
 import { ServiceError } from '../envelope';
 import { type AgreementText, privacyPolicy, userAgreement } from '../seed/agreements';
 import { banners, buyNote, chains, shareTemplates } from '../seed/config';
 import { absolute, originOf } from '../seed/records';
-import type { RouteModule } from '../server';
 import { PARAM_ERROR } from './paging';
 
 /** One configuration set per "type"; each page reads the members it needs. */

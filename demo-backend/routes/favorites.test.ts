@@ -2,8 +2,8 @@
 import { describe, expect, it } from 'vitest';
 
 import { buildServer } from '../server';
+import { DEMO_USER } from '../sessions';
 import { favoriteIds } from './favorites';
-import { DEMO_USER } from './session';
 
 const me = { userId: DEMO_USER.userId, sessionId: DEMO_USER.sessionId };
 

@@ -1,7 +1,7 @@
+import type { Body, RouteModule } from '../api';
 import { ServiceError } from '../envelope';
-import type { Body, RouteModule } from '../server';
+import { requireUser } from '../sessions';
 import { type DemoState, table } from '../state';
-import { requireUser } from './session';
 import { changeMyLove } from './store';
 
 /** 1 digital collectible, 2 series, 3 blind box. */

@@ -1,8 +1,8 @@
+import type { Body, RouteModule } from '../api';
 import { ServiceError } from '../envelope';
 import { goodItemJson, originOf } from '../seed/records';
 import { parseDateTime } from '../seed/time';
 import { type Item, worldOf } from '../seed/world';
-import type { Body, RouteModule } from '../server';
 import { pageOf, PARAM_ERROR, wholeNumber } from './paging';
 
 function optionalWhole(body: Body, key: string): number | null {

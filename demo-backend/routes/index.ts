@@ -1,5 +1,5 @@
+import type { RouteModule } from '../api';
 import { mediaRoutes } from '../media/media_routes';
-import type { RouteModule } from '../server';
 import { configRoutes } from './config';
 import { favoriteRoutes } from './favorites';
 import { homeRoutes } from './home';

@@ -1,9 +1,9 @@
+import type { RouteModule } from '../api';
 import { ServiceError } from '../envelope';
 import { orderDetailJson, orderStatus, originOf, userLoginJson } from '../seed/records';
 import { itemById, worldOf } from '../seed/world';
-import type { RouteModule } from '../server';
+import { requireUser } from '../sessions';
 import { pageOf, PARAM_ERROR } from './paging';
-import { requireUser } from './session';
 
 /** "0" all, "1" unpaid, "2" paid: the tabs of the order list (a number is taken as its digits). */
 const statusFilters: Record<string, string | null> = { '0': null, '1': '1', '2': '2' };

@@ -1,5 +1,5 @@
+import type { Body } from '../api';
 import { ServiceError } from '../envelope';
-import type { Body } from '../server';
 
 export const PARAM_ERROR = 'paramError';
 

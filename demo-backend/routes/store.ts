@@ -1,10 +1,10 @@
+import type { Body, RouteModule } from '../api';
 import { ServiceError } from '../envelope';
 import { originOf, storeItemJson } from '../seed/records';
 import { itemById, worldOf } from '../seed/world';
-import type { Body, RouteModule } from '../server';
+import { requireUser } from '../sessions';
 import type { DemoState } from '../state';
 import { pageOf, PARAM_ERROR, wholeNumber } from './paging';
-import { requireUser } from './session';
 
 export const NOT_FOUND = 'notFound';
 

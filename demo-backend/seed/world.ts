@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 
-import { seedDemoUser } from '../routes/session';
+import { seedDemoUser } from '../sessions';
 import { type DemoState, table } from '../state';
 import {
   authorOf,

@@ -1,8 +1,9 @@
 import { createElement } from 'react';
 
 import type { BuildContext } from '@/platform/build_context';
-import { RecordingChannelHost, setChannelHost } from '@/platform/method_channel';
+import { setChannelHost } from '@/platform/method_channel';
 import { NavigatorState, PageRoute } from '@/platform/navigator';
+import { RecordingChannelHost } from '@/test_support/recording_channel_host';
 
 /** A navigator with one root page, a context on it, and a recording host behind the channels. */
 export function navigationFixture() {

@@ -2,7 +2,9 @@ import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 
-import { BrowserChannelHost, MethodChannel, RecordingChannelHost, setChannelHost } from '../method_channel';
+import { RecordingChannelHost } from '@/test_support/recording_channel_host';
+
+import { BrowserChannelHost, MethodChannel, setChannelHost } from '../method_channel';
 import { installAlipayDemoSheet } from './alipay_sheet';
 
 function browserHost(): BrowserChannelHost {

@@ -5,12 +5,12 @@ import {
   BrowserChannelHost,
   MissingPluginException,
   PlatformException,
-  RecordingChannelHost,
   setChannelHost,
 } from '@/platform/method_channel';
 import { HostWeChatSdk, setWeChatSdk, type WeChatSdk } from '@/platform/wechat';
 import { registerWeChatBridge } from '@/starter/service/register_wechat_bridge';
 import { Share } from '@/starter/service/share';
+import { RecordingChannelHost } from '@/test_support/recording_channel_host';
 
 const SINA = {
   title: 't',

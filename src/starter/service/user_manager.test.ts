@@ -1,8 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { MemoryKeyValueStore, setKeyValueStore } from '@/platform/key_value_store';
+import { setKeyValueStore } from '@/platform/key_value_store';
 import type { SecureStore } from '@/platform/secure_store';
 import { UserLogin } from '@/starter/models/user/login/user_login';
+import { MemoryKeyValueStore } from '@/test_support/memory_key_value_store';
 
 import { EventBusUtil, LoginEvent } from './event_bus_util';
 import { LocalStorage } from './local_storage';

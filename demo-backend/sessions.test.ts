@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 
-import { ServiceError } from '../envelope';
-import { createState } from '../state';
-import { createSession, DEMO_USER, endSession, requireUser, seedDemoUser } from './session';
+import { ServiceError } from './envelope';
+import { createSession, DEMO_USER, endSession, requireUser, seedDemoUser } from './sessions';
+import { createState } from './state';
 
 describe('requireUser', () => {
   it.each([
