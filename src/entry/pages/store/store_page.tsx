@@ -16,11 +16,9 @@ import { type BasePageProps, type BaseState, useBaseState } from '@/trivane_star
 import { Log } from '@/trivane_starter/services/log';
 import { RouterManager } from '@/trivane_starter/services/router/router_manager';
 
-import { StoreHTTPManager } from './store_http_manager';
+import { STORE_PAGE_SIZE, StoreHTTPManager } from './store_http_manager';
 import { StoreListView } from './store_list_view';
 import styles from './store_page.module.css';
-
-const PAGE_SIZE = 20;
 
 /** The owned-items tab (also route "store_tab"): the user's cards in a paged two-column grid. */
 export default function StorePage({ ref }: BasePageProps & { ref?: Ref<BaseState> }) {
@@ -32,7 +30,7 @@ export default function StorePage({ ref }: BasePageProps & { ref?: Ref<BaseState
   const list = usePagedList<StoreItem>({
     refresh: async () => (await StoreHTTPManager.getStoreList(0)).list,
     loadMore: async (page) => (await StoreHTTPManager.getStoreList(page)).list,
-    pageSize: PAGE_SIZE,
+    pageSize: STORE_PAGE_SIZE,
     refreshError: '_refreshData error:',
     loadMoreError: '_loadMoreData error:',
   });
