@@ -174,6 +174,27 @@ describe('StorePage hearts and cards', () => {
     },
   );
 
+  it('sends one change for taps on a heart while its change and reload are on their way', async () => {
+    const change = deferred<void>();
+    collect.mockReturnValueOnce(change.promise);
+    await open(cards(2));
+    const reload = deferred<StoreListEn>();
+    getStoreList.mockReturnValueOnce(reload.promise);
+    await act(async () => fireEvent.click(heart(1)));
+    await act(async () => fireEvent.click(heart(1)));
+    await act(async () => change.resolve());
+    await act(async () => fireEvent.click(heart(1)));
+    expect(collect.mock.calls).toEqual([['L1', 1]]);
+    await act(async () => reload.resolve(cards(2, 0, true)));
+    expect(heart(1)).toHaveAttribute('aria-pressed', 'true');
+    // Once the reload is in, the heart takes a tap again.
+    await act(async () => fireEvent.click(heart(1)));
+    expect(collect.mock.calls).toEqual([
+      ['L1', 1],
+      ['L1', 0],
+    ]);
+  });
+
   it('opens the login page when signed out and sends nothing', async () => {
     vi.mocked(UserManager.getUser).mockResolvedValue(new UserLogin());
     await open(cards(1));

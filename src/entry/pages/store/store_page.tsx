@@ -38,7 +38,19 @@ export default function StorePage({ ref }: BasePageProps & { ref?: Ref<BaseState
   const setStoreList = list.setItems;
   const _refreshData = list.refresh;
 
+  // Cards whose heart change is on its way: the heart shows the change only after the reload.
+  const [changing] = useState(() => new Set<string>());
   const _collectAction = async (orderLineId: string, isMyLove: boolean) => {
+    if (changing.has(orderLineId)) return;
+    changing.add(orderLineId);
+    try {
+      await _changeLove(orderLineId, isMyLove);
+    } finally {
+      changing.delete(orderLineId);
+    }
+  };
+
+  const _changeLove = async (orderLineId: string, isMyLove: boolean) => {
     let user: UserLogin | null;
     try {
       user = await UserManager.getUser();
@@ -56,7 +68,7 @@ export default function StorePage({ ref }: BasePageProps & { ref?: Ref<BaseState
       Log.print(String(e));
       return;
     }
-    if (list.isAlive()) void _refreshData();
+    if (list.isAlive()) await _refreshData();
   };
 
   const _openCard = async (card: StoreItem) => {
