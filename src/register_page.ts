@@ -1,7 +1,9 @@
-import { type ComponentType, lazy } from 'react';
+import { type ComponentProps, type ComponentType, lazy } from 'react';
 
+import type MainPageView from '@/entry/pages/main/main_page';
 import { S } from '@/generated/l10n';
 import { LoginRouteInterceptor } from '@/login_route_interceptor';
+import { preloadable } from '@/platform/preloadable';
 import {
   readBool,
   readDigitsText,
@@ -18,7 +20,12 @@ import { RouterManager } from '@/trivane_starter/services/router/router_manager'
 import { WebRouteInterceptor } from '@/web_route_interceptor';
 
 const Placeholder = lazy(() => import('@/placeholder_page'));
-const MainPage = lazy(() => import('@/entry/pages/main/main_page'));
+/** The shell with its first tab, loaded as one when preloaded. */
+export const MainPage = preloadable<ComponentProps<typeof MainPageView>>(async () => {
+  const m = await import('@/entry/pages/main/main_page');
+  await m.preloadHomeTab();
+  return { default: m.default };
+});
 const StorePage = lazy(() => import('@/entry/pages/store/store_page'));
 
 type Props = Record<string, unknown>;
