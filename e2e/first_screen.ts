@@ -74,22 +74,55 @@ export async function buildApp(outDir: string, backendUrl: string): Promise<void
   );
 }
 
-/** Records the app's own scripts the page asks for, as files of `distDir` with their gzip bytes. */
-export function recordScripts(page: Page, appUrl: string, distDir: string): () => Script[] {
-  const seen = new Map<string, Script>();
-  page.on('request', (r) => {
-    const url = new URL(r.url());
-    if (url.origin !== new URL(appUrl).origin || !url.pathname.endsWith('.js')) return;
-    const file = url.pathname.slice(1);
-    if (!seen.has(file)) seen.set(file, { file, gzip: gzipBytes(path.join(distDir, file)) });
-  });
-  return () => [...seen.values()];
+/**
+ * An init script: notes in the page the moment the consent popup stands in place (its backdrop at
+ * full strength), so what the page asked for before can be told from what it asked for after.
+ * Kept as source text, so any runner can hand it to the page as it stands.
+ */
+export const watchConsentInPlace = `(() => {
+  const seen = () =>
+    document.querySelector('[data-testid="popup-backdrop"][data-alpha="127"]') !== null &&
+    document.querySelector('[data-testid="agreement-pop"]') !== null;
+  new MutationObserver((_, observer) => {
+    if (!seen()) return;
+    window.__consentInPlace = performance.now();
+    observer.disconnect();
+  }).observe(document, { subtree: true, childList: true, attributes: true });
+})();`;
+
+/**
+ * The app's own scripts the page has asked for, as files of `distDir` with their gzip bytes;
+ * with `beforeConsent`, only those asked for before the consent popup stood in place.
+ */
+export async function loadedScripts(page: Page, distDir: string, beforeConsent: boolean): Promise<Script[]> {
+  const files = await page.evaluate((before) => {
+    const until = before
+      ? ((window as unknown as { __consentInPlace?: number }).__consentInPlace ?? 0)
+      : Infinity;
+    return performance
+      .getEntriesByType('resource')
+      .filter((e) => e.startTime <= until)
+      .map((e) => new URL(e.name))
+      .filter((u) => u.origin === location.origin && u.pathname.endsWith('.js'))
+      .map((u) => u.pathname.slice(1));
+  }, beforeConsent);
+  // The entry script is the document's own, not a resource entry.
+  const entry = await page.evaluate(() =>
+    [...document.querySelectorAll<HTMLScriptElement>('script[type=module][src]')].map((s) =>
+      new URL(s.src).pathname.slice(1),
+    ),
+  );
+  return [...new Set([...entry, ...files])].map((file) => ({
+    file,
+    gzip: gzipBytes(path.join(distDir, file)),
+  }));
 }
 
-/** Resolves once the consent popup has slid in fully (its backdrop at full strength). */
+/** Resolves once the consent popup has slid in fully (as the page noted it). */
 export async function consentShown(page: Page): Promise<void> {
-  await page.locator('[data-testid="agreement-pop"]').waitFor();
-  await page.locator('[data-testid="popup-backdrop"][data-alpha="127"]').waitFor();
+  await page.waitForFunction(
+    () => (window as unknown as { __consentInPlace?: number }).__consentInPlace !== undefined,
+  );
 }
 
 export const sum = (scripts: Script[]) => scripts.reduce((n, s) => n + s.gzip, 0);

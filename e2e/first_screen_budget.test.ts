@@ -4,7 +4,14 @@ import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 
 import { DIST_DIR } from './config';
-import { buildBareReact, consentShown, FIRST_SCREEN_BUDGET, recordScripts, sum } from './first_screen';
+import {
+  buildBareReact,
+  consentShown,
+  FIRST_SCREEN_BUDGET,
+  loadedScripts,
+  sum,
+  watchConsentInPlace,
+} from './first_screen';
 import { launchBrowser } from './support';
 
 const BARE_DIR = `e2e/.artifacts/bare-${process.pid}`;
@@ -23,11 +30,11 @@ describe('first-screen budget', () => {
     const bare = sum(await buildBareReact(BARE_DIR));
     const appUrl = inject('appUrl');
     const context = await browser.newContext({ viewport: { width: 375, height: 812 }, hasTouch: true });
+    await context.addInitScript(watchConsentInPlace);
     const page = await context.newPage();
-    const scripts = recordScripts(page, appUrl, DIST_DIR);
     await page.goto(appUrl);
     await consentShown(page);
-    const loaded = scripts();
+    const loaded = await loadedScripts(page, DIST_DIR, true);
     const table = loaded.map((s) => `${s.file} ${s.gzip}`).join('\n');
     expect(
       sum(loaded) / bare,

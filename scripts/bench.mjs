@@ -13,8 +13,9 @@ import {
   buildBareReact,
   consentShown,
   FIRST_SCREEN_BUDGET,
-  recordScripts,
+  loadedScripts,
   sum,
+  watchConsentInPlace,
 } from '../e2e/first_screen.ts';
 
 const OUT = 'e2e/.artifacts/bench';
@@ -65,16 +66,16 @@ async function fresh(browser, appUrl) {
     locale: 'zh-CN',
   });
   await context.addInitScript(installTapTimer);
+  await context.addInitScript(watchConsentInPlace);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  const scripts = recordScripts(page, appUrl, DIST);
   await page.goto(appUrl);
   await consentShown(page);
-  const firstScreen = scripts();
+  const firstScreen = await loadedScripts(page, DIST, true);
   // The user reads the consent: whatever the app loads meanwhile is in before the tap.
   await page.waitForLoadState('networkidle');
-  const beforeTap = scripts();
+  const beforeTap = await loadedScripts(page, DIST, false);
   return { context, page, cdp, firstScreen, beforeTap };
 }
 
