@@ -54,6 +54,21 @@ function readBody(text: string): unknown {
   }
 }
 
+/**
+ * ky hands fetch a request whose body has become a stream; it goes out with the body as plain
+ * text, which the browser sends simplest and its network tools show.
+ */
+async function sendAsText(input: RequestInfo | URL, init?: RequestInit): Promise<Response> {
+  const request = input instanceof Request ? input : new Request(input, init);
+  const body = request.method === 'GET' || request.method === 'HEAD' ? undefined : await request.text();
+  return fetch(request.url, {
+    method: request.method,
+    headers: request.headers,
+    body,
+    signal: request.signal,
+  });
+}
+
 /** The transport under the backend client: one fetch per request, bounded in time, never retried. */
 export class HttpClient {
   readonly defaults: { baseURL: string; timeout: number };
@@ -72,6 +87,7 @@ export class HttpClient {
         timeout: request.timeout,
         retry: 0,
         throwHttpErrors: false,
+        fetch: sendAsText,
       });
     } catch (e) {
       if (e instanceof TimeoutError) throw new HttpTransportError(`timeout of ${request.timeout}ms exceeded`);
