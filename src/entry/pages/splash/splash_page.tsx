@@ -32,11 +32,11 @@ export async function checkAgreement(context: BuildContext): Promise<void> {
   const agreementLinks = () => (links ??= loadAgreementLinks());
   const confirm = () => {
     void storage.setBool(FIRST_LAUNCH_KEY, false).catch((e: unknown) => Log.e('e:' + String(e)));
-    // The feed's requests leave with the tap, while the shell is being built.
+    // The feed's requests leave with the tap, before the shell that would ask for them is built.
     import('@/entry/pages/home/home_http_manager')
       .then(({ HomeHttpManager }) => HomeHttpManager.prefetchHome())
-      .catch((e: unknown) => Log.e('e:' + String(e)));
-    void RouterManager.pushAndRemoveUntil(context);
+      .catch((e: unknown) => Log.e('e:' + String(e)))
+      .finally(() => void RouterManager.pushAndRemoveUntil(context));
   };
   void EasyPopup.show(
     context,
