@@ -38,6 +38,9 @@ export function NetworkImage(props: NetworkImageProps) {
           src={src}
           alt={alt}
           draggable={false}
+          // Pictures far below the screen wait until the list comes near them.
+          loading="lazy"
+          decoding="async"
           style={{
             ...layer,
             width: '100%',
