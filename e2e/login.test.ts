@@ -137,6 +137,21 @@ describe('signing in with the demo backend', () => {
     await page.waitForFunction(
       () => (document.querySelector('[data-testid="gesture-auth-box"]') as HTMLElement).offsetHeight > 100,
     );
+    // Any script text but the page's own measure is refused.
+    const reply = await page.evaluate(
+      () =>
+        new Promise<unknown>((resolve) => {
+          const frame = document.querySelector<HTMLIFrameElement>('[data-testid="gesture-auth"] iframe')!;
+          addEventListener('message', (e) => {
+            const m = (e.data as { channel?: string; message?: string }) ?? {};
+            if (e.source === frame.contentWindow && m.channel === '__webview')
+              resolve(JSON.parse(m.message!));
+          });
+          const ask = { kind: 'eval', id: 9999, script: 'document.title' };
+          frame.contentWindow!.postMessage({ channel: '__webview', message: JSON.stringify(ask) }, '*');
+        }),
+    );
+    expect(reply).toMatchObject({ kind: 'result', id: 9999, ok: false });
     await page.waitForSelector('[data-testid="popup-backdrop"][data-alpha="127"]');
     await screenshot(page, 'captcha_popup');
 
