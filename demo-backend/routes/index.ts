@@ -5,6 +5,7 @@ import { favoriteRoutes } from './favorites';
 import { homeRoutes } from './home';
 import { loginRoutes } from './login';
 import { mineRoutes } from './mine';
+import { payRoutes } from './pay';
 import { sessionRoutes } from './session';
 import { storeRoutes } from './store';
 
@@ -18,4 +19,5 @@ export const routeModules: RouteModule[] = [
   mineRoutes,
   mediaRoutes,
   loginRoutes,
+  payRoutes,
 ];
