@@ -1,4 +1,5 @@
 import type { RouteModule } from '../api';
+import { demoMediaRoutes } from '../media/demo_media';
 import { mediaRoutes } from '../media/media_routes';
 import { configRoutes } from './config';
 import { favoriteRoutes } from './favorites';
@@ -20,4 +21,5 @@ export const routeModules: RouteModule[] = [
   mediaRoutes,
   loginRoutes,
   payRoutes,
+  demoMediaRoutes,
 ];
