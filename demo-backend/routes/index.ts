@@ -4,6 +4,8 @@ import { configRoutes } from './config';
 import { favoriteRoutes } from './favorites';
 import { homeRoutes } from './home';
 import { mineRoutes } from './mine';
+import { ownedCardRoutes } from './owned_card';
+import { seriesRoutes } from './series';
 import { sessionRoutes } from './session';
 import { storeRoutes } from './store';
 
@@ -16,4 +18,6 @@ export const routeModules: RouteModule[] = [
   storeRoutes,
   mineRoutes,
   mediaRoutes,
+  seriesRoutes,
+  ownedCardRoutes,
 ];
