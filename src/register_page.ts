@@ -20,6 +20,7 @@ import { WebRouteInterceptor } from '@/web_route_interceptor';
 const Placeholder = lazy(() => import('@/placeholder_page'));
 const MainPage = lazy(() => import('@/entry/pages/main/main_page'));
 const StorePage = lazy(() => import('@/entry/pages/store/store_page'));
+const ProductDetailPage = lazy(() => import('@/product/pages/detail/product_detail_page'));
 
 type Props = Record<string, unknown>;
 
@@ -37,7 +38,7 @@ export const routeTable: ReadonlyArray<readonly [string, PageBuilder]> = [
   ['home', (p) => buildPage(MainPage, { tabIndex: readInt(p, 'tabIndex', 0) }, { params: p })],
   ['web', (p) => page('web', { url: readText(p, 'url') }, p)],
   ['web_pay', (p) => page('web_pay', { url: readText(p, 'url'), orderNo: readText(p, 'orderNo') }, p)],
-  ['product_detail', (p) => page('product_detail', { itemId: Number.toInt(p?.itemId) }, p)],
+  ['product_detail', (p) => buildPage(ProductDetailPage, { itemId: Number.toInt(p?.itemId) }, { params: p })],
   ['user_gesture_auth', () => page('user_gesture_auth', {}, null, false)],
   ['login', () => page('login', {}, null, false)],
   [
