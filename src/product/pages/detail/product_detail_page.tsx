@@ -1,11 +1,18 @@
 import { type UIEvent, useEffect, useRef, useState } from 'react';
 
+import { OrderBuyPopupPage } from '@/order/pay/pages/order_buy_pupup_page';
+import { PayResultView } from '@/order/pay/pages/pay_result_view';
 import { assetUrl } from '@/platform/asset';
 import { useBuildContext } from '@/platform/build_context';
 import { useBackGuard } from '@/platform/navigator';
+import { BoxGridPopupPage } from '@/product/pages/box/box_grid_popup_page';
+import { SharePageType } from '@/product/pages/share/entities/share_page_type';
+import { SharePage } from '@/product/pages/share/share_page';
+import { DetailBannerView } from '@/product/views/detail_banner_view';
 import { isJsonMap } from '@/starter/models/entity';
 import { FavoriteTypeEnum } from '@/starter/models/favorite_type';
 import { ProductDetail } from '@/starter/models/product_detail/product_detail';
+import type { StoreItem } from '@/starter/models/store/store_list_en';
 import type { UserLogin } from '@/starter/models/user/login/user_login';
 import { AppHTTPManager } from '@/starter/service/app_http_manager';
 import { Number } from '@/starter/service/number';
@@ -16,6 +23,8 @@ import { CustomAppbar } from '@/starter/views/custom_appbar';
 import { type BasePageProps } from '@/trivane_starter/pages/base_page';
 import { Log } from '@/trivane_starter/services/log';
 import { RouterManager } from '@/trivane_starter/services/router/router_manager';
+import { AnimationType } from '@/trivane_starter/views/popup/animation_type';
+import { EasyPopup } from '@/trivane_starter/views/popup/easy_popup';
 
 import { ProductDetailHTTPManage } from './product_detail_http_manage';
 import styles from './product_detail_page.module.css';
@@ -170,8 +179,59 @@ export default function ProductDetailPage({ itemId }: ProductDetailPageProps) {
     // Filled in with the account requests.
   };
 
-  const _openBuySheet = (_p: ProductDetail) => {
-    // Filled in with the buy sheet.
+  const _openBuySheet = (p: ProductDetail) => {
+    const params = {
+      limitCount: p.limitCount,
+      itemPrice: p.itemPrice,
+      itemId: p.itemId,
+      categoryId: p.categoryId,
+      itemName: p.itemName,
+      isFromNewOrder: true,
+      callback: (orderNo: string, categoryId: number) => _paySuccess(orderNo, categoryId),
+    };
+    void EasyPopup.show(context, <OrderBuyPopupPage params={params} />, {
+      outsideTouchCancelable: true,
+      animationType: AnimationType.FromBottom,
+    });
+  };
+
+  const _paySuccess = (orderNo: string, categoryId: number) => {
+    void EasyPopup.show(
+      context,
+      <PayResultView onConfirm={() => void _confirmAction(orderNo, categoryId)} />,
+    );
+  };
+
+  const _confirmAction = async (orderNo: string, categoryId: number) => {
+    if (categoryId === 1) {
+      void EasyPopup.show(context, <BoxGridPopupPage orderNo={orderNo} />, { outsideTouchCancelable: false });
+      return;
+    }
+    let cards: StoreItem[];
+    try {
+      cards = (await ProductDetailHTTPManage.getBoxCardList(orderNo)).list;
+    } catch (e) {
+      Log.print(String(e));
+      return;
+    }
+    if (cards.length === 1) {
+      void open('store_detail', { orderLineId: cards[0].orderLineId }).catch((e: unknown) =>
+        Log.print(String(e)),
+      );
+    } else {
+      void RouterManager.pushAndRemoveUntil(context, { params: { tabIndex: 1 } }).catch((e: unknown) =>
+        Log.print(String(e)),
+      );
+    }
+  };
+
+  const _share = () => {
+    const p = detail.current;
+    void EasyPopup.show(
+      context,
+      <SharePage image={p.mainImage} id={String(p.itemId)} title={p.itemName} type={SharePageType.ITEM} />,
+      { outsideTouchCancelable: true, animationType: AnimationType.FromBottom },
+    );
   };
 
   const _openSeries = () => {
@@ -209,7 +269,16 @@ export default function ProductDetailPage({ itemId }: ProductDetailPageProps) {
   const p = productDetail;
   return (
     <div className={styles.page} data-testid="product-detail-page">
-      {p.mainImage !== '' ? <div className={styles.banner} data-testid="detail-banner" /> : null}
+      {p.mainImage !== '' ? (
+        <div className={styles.banner}>
+          <DetailBannerView
+            mainImage={p.mainImage}
+            type={p.mainImageStyle.animation}
+            resourceType={p.resourceType}
+            videoUrl={p.videoUrl}
+          />
+        </div>
+      ) : null}
       <div className={styles.scroll} onScroll={onScroll} data-testid="detail-scroll">
         <div className={styles.showThrough} />
         <div className={styles.content}>
@@ -240,7 +309,7 @@ export default function ProductDetailPage({ itemId }: ProductDetailPageProps) {
             </button>
           }
           trailing={
-            <button type="button" className={styles.icon} aria-label="分享">
+            <button type="button" className={styles.icon} aria-label="分享" onClick={_share}>
               <img src={assetUrl(STARTER + 'ic_share.png')} alt="" />
             </button>
           }
