@@ -3,6 +3,7 @@ import { mediaRoutes } from '../media/media_routes';
 import { configRoutes } from './config';
 import { favoriteRoutes } from './favorites';
 import { homeRoutes } from './home';
+import { itemRoutes } from './item';
 import { mineRoutes } from './mine';
 import { payRoutes } from './pay';
 import { sessionRoutes } from './session';
@@ -14,6 +15,7 @@ export const routeModules: RouteModule[] = [
   favoriteRoutes,
   configRoutes,
   homeRoutes,
+  itemRoutes,
   storeRoutes,
   mineRoutes,
   mediaRoutes,
