@@ -21,6 +21,7 @@ const Placeholder = lazy(() => import('@/placeholder_page'));
 const MainPage = lazy(() => import('@/entry/pages/main/main_page'));
 const StorePage = lazy(() => import('@/entry/pages/store/store_page'));
 const ProductDetailPage = lazy(() => import('@/product/pages/detail/product_detail_page'));
+const UserRealNamePage = lazy(() => import('@/user/pages/center/user_real_name_page'));
 
 type Props = Record<string, unknown>;
 
@@ -65,11 +66,10 @@ export const routeTable: ReadonlyArray<readonly [string, PageBuilder]> = [
     'user_real_name',
     (p) => {
       const m = requireParams(p, 'user_real_name');
-      return page(
-        'user_real_name',
+      return buildPage(
+        UserRealNamePage,
         { chainType: readInt(m, 'chainType', -1), isSendSms: readBool(m, 'isSendSms', false) },
-        m,
-        false,
+        { params: m, useKey: false },
       );
     },
   ],

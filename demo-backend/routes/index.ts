@@ -1,5 +1,6 @@
 import type { RouteModule } from '../api';
 import { mediaRoutes } from '../media/media_routes';
+import { accountRoutes } from './account';
 import { configRoutes } from './config';
 import { favoriteRoutes } from './favorites';
 import { homeRoutes } from './home';
@@ -20,4 +21,5 @@ export const routeModules: RouteModule[] = [
   mineRoutes,
   mediaRoutes,
   payRoutes,
+  accountRoutes,
 ];
