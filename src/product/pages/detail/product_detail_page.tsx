@@ -25,6 +25,7 @@ import { Log } from '@/trivane_starter/services/log';
 import { RouterManager } from '@/trivane_starter/services/router/router_manager';
 import { AnimationType } from '@/trivane_starter/views/popup/animation_type';
 import { EasyPopup } from '@/trivane_starter/views/popup/easy_popup';
+import { CenterHTTPManager } from '@/user/pages/center/center_http_manager';
 
 import { ProductDetailHTTPManage } from './product_detail_http_manage';
 import styles from './product_detail_page.module.css';
@@ -176,7 +177,12 @@ export default function ProductDetailPage({ itemId }: ProductDetailPageProps) {
   };
 
   const _updateUserInfo = async () => {
-    // Filled in with the account requests.
+    try {
+      await UserManager.updateLoginUser(await CenterHTTPManager.getUserInfo());
+    } catch (e) {
+      Log.print(String(e));
+      isChainPending.current = false;
+    }
   };
 
   const _openBuySheet = (p: ProductDetail) => {
