@@ -1,4 +1,5 @@
 import type { RouteModule } from '../api';
+import { demoMediaRoutes } from '../media/demo_media';
 import { mediaRoutes } from '../media/media_routes';
 import { accountRoutes } from './account';
 import { configRoutes } from './config';
@@ -22,4 +23,5 @@ export const routeModules: RouteModule[] = [
   mediaRoutes,
   payRoutes,
   accountRoutes,
+  demoMediaRoutes,
 ];
