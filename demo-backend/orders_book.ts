@@ -118,7 +118,10 @@ export function tradeTokenMatches(state: DemoState, orderNo: string, token: unkn
   return !!booking && booking.tradeToken !== '' && token === booking.tradeToken;
 }
 
-/** The order number of a WeChat pay order's prepay id, or null. */
+/**
+ * The order number of a WeChat pay order's prepay id, or null. The cashier address that
+ * "/order/createThirdOrder" hands out is `${origin}/demo/wxpay/checkmweb?orderNo=…&prepay_id=…`.
+ */
 export function wxPrepayOrder(state: DemoState, prepayId: unknown): string | null {
   if (typeof prepayId !== 'string' || prepayId === '') return null;
   for (const [orderNo, booking] of bookOf(state).bookings) {
