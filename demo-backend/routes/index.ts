@@ -8,6 +8,8 @@ import { homeRoutes } from './home';
 import { itemRoutes } from './item';
 import { mineRoutes } from './mine';
 import { payRoutes } from './pay';
+import { ownedCardRoutes } from './owned_card';
+import { seriesRoutes } from './series';
 import { sessionRoutes } from './session';
 import { storeRoutes } from './store';
 
@@ -24,4 +26,6 @@ export const routeModules: RouteModule[] = [
   payRoutes,
   accountRoutes,
   demoMediaRoutes,
+  seriesRoutes,
+  ownedCardRoutes,
 ];
