@@ -23,6 +23,8 @@ const StorePage = lazy(() => import('@/entry/pages/store/store_page'));
 const StoreDetailPage = lazy(() => import('@/product/pages/store_detail/store_detail_page'));
 const HotListPage = lazy(() => import('@/product/pages/hot/hot_list_page'));
 const HotDetailPage = lazy(() => import('@/product/pages/hot/hot_detail_page'));
+const ProductDetailPage = lazy(() => import('@/product/pages/detail/product_detail_page'));
+const UserRealNamePage = lazy(() => import('@/user/pages/center/user_real_name_page'));
 
 type Props = Record<string, unknown>;
 
@@ -40,7 +42,7 @@ export const routeTable: ReadonlyArray<readonly [string, PageBuilder]> = [
   ['home', (p) => buildPage(MainPage, { tabIndex: readInt(p, 'tabIndex', 0) }, { params: p })],
   ['web', (p) => page('web', { url: readText(p, 'url') }, p)],
   ['web_pay', (p) => page('web_pay', { url: readText(p, 'url'), orderNo: readText(p, 'orderNo') }, p)],
-  ['product_detail', (p) => page('product_detail', { itemId: Number.toInt(p?.itemId) }, p)],
+  ['product_detail', (p) => buildPage(ProductDetailPage, { itemId: Number.toInt(p?.itemId) }, { params: p })],
   ['user_gesture_auth', () => page('user_gesture_auth', {}, null, false)],
   ['login', () => page('login', {}, null, false)],
   [
@@ -67,11 +69,10 @@ export const routeTable: ReadonlyArray<readonly [string, PageBuilder]> = [
     'user_real_name',
     (p) => {
       const m = requireParams(p, 'user_real_name');
-      return page(
-        'user_real_name',
+      return buildPage(
+        UserRealNamePage,
         { chainType: readInt(m, 'chainType', -1), isSendSms: readBool(m, 'isSendSms', false) },
-        m,
-        false,
+        { params: m, useKey: false },
       );
     },
   ],

@@ -1,9 +1,13 @@
 import type { RouteModule } from '../api';
+import { demoMediaRoutes } from '../media/demo_media';
 import { mediaRoutes } from '../media/media_routes';
+import { accountRoutes } from './account';
 import { configRoutes } from './config';
 import { favoriteRoutes } from './favorites';
 import { homeRoutes } from './home';
+import { itemRoutes } from './item';
 import { mineRoutes } from './mine';
+import { payRoutes } from './pay';
 import { ownedCardRoutes } from './owned_card';
 import { seriesRoutes } from './series';
 import { sessionRoutes } from './session';
@@ -15,9 +19,13 @@ export const routeModules: RouteModule[] = [
   favoriteRoutes,
   configRoutes,
   homeRoutes,
+  itemRoutes,
   storeRoutes,
   mineRoutes,
   mediaRoutes,
+  payRoutes,
+  accountRoutes,
+  demoMediaRoutes,
   seriesRoutes,
   ownedCardRoutes,
 ];
