@@ -1,4 +1,4 @@
-import { copyFileSync, mkdirSync } from 'node:fs';
+import { copyFileSync, mkdirSync, readFileSync } from 'node:fs';
 
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
@@ -129,8 +129,9 @@ describe('owned card page and its share poster', () => {
     const poster = page.getByTestId('share-poster');
     await poster.waitFor();
     await page.locator('[data-testid="share-qr"] svg').waitFor();
-    const box = await poster.boundingBox();
-    expect([box?.width, box?.height]).toEqual([322, 456]);
+    // Its laid-out size: while it slides in, a measured box is off by a fraction.
+    const size = await poster.evaluate((el: HTMLElement) => [el.offsetWidth, el.offsetHeight]);
+    expect(size).toEqual([322, 456]);
     const link = `${app.backendUrl}/h5/share.htm?type=orderline&id=${orderLineId}`;
     await expect(page.locator('[data-testid="share-qr"] svg title').textContent()).resolves.toBe(link);
 
@@ -140,6 +141,23 @@ describe('owned card page and its share poster', () => {
     await pictures(page, '[data-testid="share-page"]');
     await page.getByTestId('toast').waitFor({ state: 'detached' });
     await keep(page, 'share_poster');
+
+    // A browser has no gallery: "下载" downloads the captured poster, three pixels per point.
+    const [download] = await Promise.all([
+      page.waitForEvent('download'),
+      page.getByRole('button', { name: '下载' }).tap(),
+    ]);
+    const png = readFileSync(await download.path());
+    expect([png.subarray(1, 4).toString(), png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([
+      'PNG',
+      966,
+      456 * 3,
+    ]);
+    mkdirSync(SHOTS, { recursive: true });
+    copyFileSync(await download.path(), `${SHOTS}/share_poster_capture.png`);
+    await page.getByTestId('alert-save-tip').waitFor();
+    await page.getByTestId('alert-save-tip').waitFor({ state: 'detached' });
+    await expect(poster.isVisible()).resolves.toBe(true);
 
     await page.getByRole('button', { name: '取消' }).tap();
     await poster.waitFor({ state: 'detached' });

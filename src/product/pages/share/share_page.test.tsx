@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 
 import { setClipboardHost } from '@/platform/clipboard';
@@ -66,9 +67,10 @@ afterEach(() => vi.useRealTimers());
 
 const messages = () => toasts.mock.calls.map(([m]) => m);
 
-async function openShare(type = SharePageType.ORDER_LINE, id = 'L7') {
+async function openShare(type = SharePageType.ORDER_LINE, id = 'L7', strict = false) {
   const fx = navigationFixture();
-  render(<NavigatorView navigator={fx.navigator} />);
+  const view = <NavigatorView navigator={fx.navigator} />;
+  render(strict ? <StrictMode>{view}</StrictMode> : view);
   await act(async () => {
     void EasyPopup.show(
       fx.context(),
@@ -136,6 +138,15 @@ describe('SharePage "微信"', () => {
     expect(fx.navigator.routes).toHaveLength(1);
     await act(async () => wechat.respond(0));
     expect(messages()).toEqual(['操作取消']);
+  });
+
+  it('still waits for the response when development mounts its effects twice', async () => {
+    const fx = await openShare(SharePageType.ITEM, '5', true);
+    expect(config).toHaveBeenCalledTimes(1);
+    await tapText('微信');
+    await act(async () => wechat.respond(-4));
+    expect(messages()).toEqual(['拒绝授权']);
+    expect(fx.navigator.routes).toHaveLength(1);
   });
 
   it('keeps one subscription for two taps', async () => {
