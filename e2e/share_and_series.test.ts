@@ -47,6 +47,13 @@ const pictures = (page: Page, scope: string) =>
     scope,
   );
 
+/** Waits until a page has slid in and stands at the left edge. */
+const settled = (page: Page, testId: string) =>
+  page.waitForFunction(
+    (id) => document.querySelector(`[data-testid="${id}"]`)?.getBoundingClientRect().left === 0,
+    testId,
+  );
+
 const toast = (page: Page, text: string) => page.getByTestId('toast').filter({ hasText: text }).waitFor();
 
 const clipboardText = (page: Page) => page.evaluate(() => navigator.clipboard.readText());
@@ -108,6 +115,7 @@ describe('owned card page and its share poster', () => {
     );
     expect(asked.at(-1)?.body).toEqual({ userId: USER_ID, sessionId: SESSION, orderLineId });
     await expect(page.getByTestId('store-name').innerText()).resolves.toMatch(/#\d+$/);
+    await settled(page, 'store-detail-page');
     await pictures(page, '[data-testid="store-detail-page"]');
     await keep(page, 'owned_card');
   });
@@ -162,6 +170,33 @@ describe('owned card page and its share poster', () => {
     await page.getByRole('button', { name: '取消' }).tap();
     await poster.waitFor({ state: 'detached' });
   });
+
+  it('a blind-box card shows its rarities, detail pictures and series banner further down', async () => {
+    const { page } = app;
+    await page.getByRole('button', { name: '返回' }).last().tap();
+    await page.getByTestId('store-detail-page').waitFor({ state: 'detached' });
+    const own = await service<{ list: { orderLineId: string; orderItem: { categoryId: number } }[] }>(
+      '/order/getUserOrderItemList',
+      { pageSize: 20, pageNo: 1 },
+    );
+    const index = own.list.findIndex((c) => c.orderItem.categoryId === 1);
+    expect(index).toBeGreaterThanOrEqual(0);
+    await page.getByTestId('store-cell').nth(index).tap();
+    await page.getByTestId('store-rare').waitFor();
+    await expect(page.getByTestId('store-rare').innerText()).resolves.toContain('稀有度');
+    const series = page.getByTestId('store-series');
+    await series.waitFor();
+    await page.getByTestId('store-detail-scroll').evaluate((el) => {
+      el.scrollTop = el.scrollHeight;
+    });
+    await settled(page, 'store-detail-page');
+    await pictures(page, '[data-testid="store-detail-page"]');
+    await keep(page, 'owned_card_more');
+    await series.tap();
+    await page.getByTestId('hot-detail-page').getByText('相关藏品').waitFor();
+    await page.getByTestId('hot-detail-page').getByRole('button', { name: '返回' }).tap();
+    await page.getByTestId('hot-detail-page').waitFor({ state: 'detached' });
+  });
 });
 
 describe('hot series', () => {
@@ -176,6 +211,7 @@ describe('hot series', () => {
     const cells = page.locator(`${listPage} [data-testid="hot-list-cell"]`);
     await cells.nth(19).waitFor();
     const { count } = await service<{ count: number }>('/item/getSeriesList', { pageSize: 20, pageNo: 1 });
+    await settled(page, 'hot-list-page');
     await pictures(page, `${listPage} [data-testid="hot-list-cell"]:nth-child(-n+3)`);
     await keep(page, 'series_list');
 
@@ -200,6 +236,7 @@ describe('hot series', () => {
     const detail = page.getByTestId('hot-detail-page');
     await detail.getByText('相关藏品').waitFor();
     await expect(detail.getByTestId('series-name').innerText()).resolves.toBe('山海异兽');
+    await settled(page, 'hot-detail-page');
     await pictures(page, '[data-testid="series-top"]');
     await keep(page, 'series_page');
     await detail.getByText('相关藏品').scrollIntoViewIfNeeded();
