@@ -99,6 +99,30 @@ describe('item page', () => {
     await closeItem(page);
   });
 
+  it.each([
+    [7, 'rotate', 'three-d-box'],
+    [17, 'sway', 'three-d-box'],
+    [18, 'static', 'detail-banner-content'],
+    [9, 'no', 'detail-banner-content'],
+    [13, 'video', 'media-video'],
+    [10, 'audio', 'media-audio'],
+  ])('item %i shows its %s banner', async (itemId, style, testId) => {
+    const { page } = signedIn;
+    await openItem(page, itemId);
+    await livePage(page).getByTestId(testId).first().waitFor();
+    // Slid in, with its pictures, before the picture is taken.
+    await page.waitForFunction(() => {
+      const layer = document.querySelector('[data-route="product_detail"]:not([data-exiting])');
+      return (
+        !!layer &&
+        layer.getBoundingClientRect().left === 0 &&
+        [...layer.querySelectorAll('img')].every((img) => img.complete)
+      );
+    });
+    await screenshot(page, `item_banner_${style}`);
+    await closeItem(page);
+  });
+
   it('reserves an item in its window, and the bar then says so', async () => {
     const { page } = signedIn;
     await openItem(page, 24);
