@@ -79,6 +79,8 @@ beforeEach(() => {
   favorite = vi.spyOn(AppHTTPManager, 'favorite').mockResolvedValue(true);
   track = vi.spyOn(Tracker.instance, 'track').mockResolvedValue(undefined);
   toast = vi.spyOn(ToastUtil, 'showToast').mockResolvedValue(true);
+  // Detail pictures download through fetch; none of them answers here.
+  vi.stubGlobal('fetch', () => new Promise(() => undefined));
   popups = [];
   vi.spyOn(EasyPopup, 'show').mockImplementation((_c, child, options) => {
     popups.push({ child, outside: options?.outsideTouchCancelable });
@@ -89,6 +91,7 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
+  vi.unstubAllGlobals();
 });
 
 async function open(itemId = 7) {
