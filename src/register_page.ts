@@ -20,6 +20,9 @@ import { WebRouteInterceptor } from '@/web_route_interceptor';
 const Placeholder = lazy(() => import('@/placeholder_page'));
 const MainPage = lazy(() => import('@/entry/pages/main/main_page'));
 const StorePage = lazy(() => import('@/entry/pages/store/store_page'));
+const StoreDetailPage = lazy(() => import('@/product/pages/store_detail/store_detail_page'));
+const HotListPage = lazy(() => import('@/product/pages/hot/hot_list_page'));
+const HotDetailPage = lazy(() => import('@/product/pages/hot/hot_detail_page'));
 const ProductDetailPage = lazy(() => import('@/product/pages/detail/product_detail_page'));
 const UserRealNamePage = lazy(() => import('@/user/pages/center/user_real_name_page'));
 
@@ -101,12 +104,18 @@ export const routeTable: ReadonlyArray<readonly [string, PageBuilder]> = [
         p,
       ),
   ],
-  ['recommend_hot_list', (p) => page('recommend_hot_list', {}, p)],
-  ['recommend_hot_detail', (p) => page('recommend_hot_detail', { seriesId: Number.toInt(p?.seriesId) }, p)],
+  ['recommend_hot_list', (p) => buildPage(HotListPage, {}, { params: p })],
+  [
+    'recommend_hot_detail',
+    (p) => buildPage(HotDetailPage, { seriesId: Number.toInt(p?.seriesId) }, { params: p }),
+  ],
   ['order_list', (p) => page('order_list', { tabIndex: readInt(p, 'tabIndex', 0) }, p)],
   ['favorite_tab', (p) => page('favorite_tab', {}, p)],
   ['store_tab', (p) => buildPage(StorePage, { params: p }, { params: p })],
-  ['store_detail', (p) => page('store_detail', { orderLineId: requireText(p, 'orderLineId') }, p)],
+  [
+    'store_detail',
+    (p) => buildPage(StoreDetailPage, { orderLineId: requireText(p, 'orderLineId') }, { params: p }),
+  ],
   [
     'profile_setting',
     (p) => {

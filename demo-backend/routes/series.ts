@@ -1,5 +1,6 @@
 import type { RouteModule } from '../api';
 import { ServiceError } from '../envelope';
+import { DEMO_VIDEO_PATH } from '../media/demo_media';
 import { escapeXml, shade } from '../media/palette';
 import { renderPng } from '../media/render';
 import { type SeedSeries, series, seriesImage } from '../seed/catalog';
@@ -11,9 +12,6 @@ export const SERIES_NOT_FOUND = 'notFound';
 
 /** A series' round logo, drawn by this module. */
 export const seriesLogo = (seriesId: number) => `/media/series-logo/${seriesId}.png`;
-
-/** The clip shown among a series' media. */
-export const SERIES_VIDEO = '/media/video/series.mp4';
 
 function seriesLogoArt(s: SeedSeries): string {
   const main = shade(s.colors[0], s.seriesId);
@@ -31,7 +29,7 @@ function seriesMedia(s: SeedSeries, itemIds: number[], origin: string) {
   const pictures = itemIds.slice(0, 2).map((id) => ({ type: 'png', url: `${origin}/media/items/${id}.png` }));
   const clip = {
     type: 'mp4',
-    url: absolute(origin, SERIES_VIDEO),
+    url: absolute(origin, DEMO_VIDEO_PATH),
     bg_url: absolute(origin, seriesImage(s.seriesId)),
   };
   return [clip, ...pictures];
