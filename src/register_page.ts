@@ -21,6 +21,7 @@ const Placeholder = lazy(() => import('@/placeholder_page'));
 const MainPage = lazy(() => import('@/entry/pages/main/main_page'));
 const StorePage = lazy(() => import('@/entry/pages/store/store_page'));
 const UserRealNamePage = lazy(() => import('@/user/pages/center/user_real_name_page'));
+const FavoriteTabPage = lazy(() => import('@/user/pages/favorite/favorite_tab_page'));
 
 type Props = Record<string, unknown>;
 
@@ -103,7 +104,7 @@ export const routeTable: ReadonlyArray<readonly [string, PageBuilder]> = [
   ['recommend_hot_list', (p) => page('recommend_hot_list', {}, p)],
   ['recommend_hot_detail', (p) => page('recommend_hot_detail', { seriesId: Number.toInt(p?.seriesId) }, p)],
   ['order_list', (p) => page('order_list', { tabIndex: readInt(p, 'tabIndex', 0) }, p)],
-  ['favorite_tab', (p) => page('favorite_tab', {}, p)],
+  ['favorite_tab', (p) => buildPage(FavoriteTabPage, {}, { params: p })],
   ['store_tab', (p) => buildPage(StorePage, { params: p }, { params: p })],
   ['store_detail', (p) => page('store_detail', { orderLineId: requireText(p, 'orderLineId') }, p)],
   [
