@@ -22,6 +22,7 @@ const MainPage = lazy(() => import('@/entry/pages/main/main_page'));
 const StorePage = lazy(() => import('@/entry/pages/store/store_page'));
 const UserRealNamePage = lazy(() => import('@/user/pages/center/user_real_name_page'));
 const FavoriteTabPage = lazy(() => import('@/user/pages/favorite/favorite_tab_page'));
+const ProfileSettingPage = lazy(() => import('@/user/pages/center/profile_setting_page'));
 
 type Props = Record<string, unknown>;
 
@@ -111,7 +112,7 @@ export const routeTable: ReadonlyArray<readonly [string, PageBuilder]> = [
     'profile_setting',
     (p) => {
       const m = requireParams(p, 'profile_setting');
-      return page('profile_setting', { callback: requireFunction(m, 'callback') }, m);
+      return buildPage(ProfileSettingPage, { callback: requireFunction(m, 'callback') }, { params: m });
     },
   ],
 ];
