@@ -36,6 +36,12 @@ async function openItem(page: Page, itemId: number) {
     (window as unknown as { __trivaneDemo: DemoHooks }).__trivaneDemo.open('product_detail', { itemId: id });
   }, itemId);
   await livePage(page).getByTestId('detail-name').filter({ hasText: /\S/ }).waitFor();
+  // Slid in before anything is tapped or pictured.
+  await page.waitForFunction(
+    () =>
+      document.querySelector('[data-route="product_detail"]:not([data-exiting])')?.getBoundingClientRect()
+        .left === 0,
+  );
 }
 
 async function closeItem(page: Page) {
@@ -96,6 +102,45 @@ describe('item page', () => {
     const { page } = signedIn;
     await openItem(page, itemId);
     await expect(bar(page).textContent()).resolves.toMatch(expected);
+    await closeItem(page);
+  });
+
+  it.each([
+    [7, 'rotate', 'three-d-box'],
+    [17, 'sway', 'three-d-box'],
+    [18, 'static', 'detail-banner-content'],
+    [9, 'no', 'detail-banner-content'],
+    [13, 'video', 'media-video'],
+    [10, 'audio', 'media-audio'],
+  ])('item %i shows its %s banner', async (itemId, style, testId) => {
+    const { page } = signedIn;
+    await openItem(page, itemId);
+    await livePage(page).getByTestId(testId).first().waitFor();
+    // Pictures in before the picture is taken.
+    await page.waitForFunction(() =>
+      [...document.querySelectorAll('[data-route="product_detail"]:not([data-exiting]) img')].every(
+        (img) => (img as HTMLImageElement).complete,
+      ),
+    );
+    await screenshot(page, `item_banner_${style}`);
+    await closeItem(page);
+  });
+
+  it('scrolls a blind box to its rarities, pictures and series, the badge strip stopping at the top', async () => {
+    const { page } = signedIn;
+    await openItem(page, 12);
+    const live = livePage(page);
+    await expect(live.getByTestId('detail-rares').textContent()).resolves.toMatch(/^属性.+、.+/);
+    await live.getByTestId('detail-series').waitFor();
+    await live.getByTestId('detail-picture').first().locator('img').waitFor();
+    await live.getByTestId('detail-scroll').evaluate((el) => el.scrollTo(0, 600));
+    await page.waitForFunction(
+      () =>
+        document.querySelector<HTMLElement>(
+          '[data-route="product_detail"]:not([data-exiting]) [data-testid="badge-strip"]',
+        )?.style.top === '180px',
+    );
+    await screenshot(page, 'item_scrolled_blind_box');
     await closeItem(page);
   });
 

@@ -25,6 +25,8 @@ const HotListPage = lazy(() => import('@/product/pages/hot/hot_list_page'));
 const HotDetailPage = lazy(() => import('@/product/pages/hot/hot_detail_page'));
 const ProductDetailPage = lazy(() => import('@/product/pages/detail/product_detail_page'));
 const UserRealNamePage = lazy(() => import('@/user/pages/center/user_real_name_page'));
+const FavoriteTabPage = lazy(() => import('@/user/pages/favorite/favorite_tab_page'));
+const ProfileSettingPage = lazy(() => import('@/user/pages/center/profile_setting_page'));
 
 type Props = Record<string, unknown>;
 
@@ -110,7 +112,7 @@ export const routeTable: ReadonlyArray<readonly [string, PageBuilder]> = [
     (p) => buildPage(HotDetailPage, { seriesId: Number.toInt(p?.seriesId) }, { params: p }),
   ],
   ['order_list', (p) => page('order_list', { tabIndex: readInt(p, 'tabIndex', 0) }, p)],
-  ['favorite_tab', (p) => page('favorite_tab', {}, p)],
+  ['favorite_tab', (p) => buildPage(FavoriteTabPage, {}, { params: p })],
   ['store_tab', (p) => buildPage(StorePage, { params: p }, { params: p })],
   [
     'store_detail',
@@ -120,7 +122,7 @@ export const routeTable: ReadonlyArray<readonly [string, PageBuilder]> = [
     'profile_setting',
     (p) => {
       const m = requireParams(p, 'profile_setting');
-      return page('profile_setting', { callback: requireFunction(m, 'callback') }, m);
+      return buildPage(ProfileSettingPage, { callback: requireFunction(m, 'callback') }, { params: m });
     },
   ],
 ];

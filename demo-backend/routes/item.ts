@@ -111,7 +111,7 @@ export function itemDetailJson(
     unit: item.unit,
     mainImageStyle: { animation: d.animation ?? 'rotate' },
     resourceType: d.resourceType ?? 'image',
-    videoUrl: d.resourceType ? absolute(origin, itemMediaPath(item.itemId, d.resourceType)) : '',
+    videoUrl: d.resourceType ? absolute(origin, itemMediaPath(d.resourceType)) : '',
     appointBegin: window ? formatDateTime(window.begin) : '',
     appointEnd: window ? formatDateTime(window.end) : '',
     appointSaleBegin: window ? formatDateTime(window.saleBegin) : '',

@@ -1,3 +1,4 @@
+import { DEMO_AUDIO_PATH, DEMO_VIDEO_PATH } from '../media/demo_media';
 import { DAY, HOUR } from './time';
 import { DEMO_USER_ID } from './users';
 
@@ -55,7 +56,7 @@ export const itemDetails: Record<number, SeedItemDetail> = {
 
 export const itemDetailOf = (itemId: number): SeedItemDetail => itemDetails[itemId] ?? {};
 
-/** Where an item's video or audio lies on this service (served by the media routes). */
-export function itemMediaPath(itemId: number, resourceType: 'audio' | 'video'): string {
-  return `/media/clips/${itemId}.${resourceType === 'video' ? 'mp4' : 'wav'}`;
+/** Where an item's video or audio lies on this service: the demo clip and tone of the media routes. */
+export function itemMediaPath(resourceType: 'audio' | 'video'): string {
+  return resourceType === 'video' ? DEMO_VIDEO_PATH : DEMO_AUDIO_PATH;
 }

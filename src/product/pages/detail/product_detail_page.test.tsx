@@ -3,6 +3,8 @@ import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 
 import { countdownClock } from '@/entry/pages/home/home_show_view';
+import { HotDetailEn } from '@/product/pages/hot/hot_detail_en';
+import { HotHttpManager } from '@/product/pages/hot/hot_http_manager';
 import { ProductDetail } from '@/starter/models/product_detail/product_detail';
 import { StoreListEn } from '@/starter/models/store/store_list_en';
 import { UserLogin } from '@/starter/models/user/login/user_login';
@@ -47,6 +49,7 @@ function item(fields: Record<string, unknown> = {}): ProductDetail {
   });
 }
 
+let getHotDetail: MockInstance<typeof HotHttpManager.getHotDetail>;
 let getDetail: MockInstance<typeof ProductDetailHTTPManage.getProductDetail>;
 let getUser: MockInstance<typeof UserManager.getUser>;
 let favoriteList: MockInstance<typeof AppHTTPManager.getFavoriteList>;
@@ -67,10 +70,17 @@ beforeEach(() => {
   }
   getDetail = vi.spyOn(ProductDetailHTTPManage, 'getProductDetail').mockResolvedValue(item());
   getUser = vi.spyOn(UserManager, 'getUser').mockResolvedValue(user());
+  getHotDetail = vi.spyOn(HotHttpManager, 'getHotDetail').mockResolvedValue(
+    HotDetailEn.fromJson({
+      seriesVo: { seriesMainImg: 'http://media.example/s.png', seriesName: '二十四节气' },
+    }),
+  );
   favoriteList = vi.spyOn(AppHTTPManager, 'getFavoriteList').mockResolvedValue({});
   favorite = vi.spyOn(AppHTTPManager, 'favorite').mockResolvedValue(true);
   track = vi.spyOn(Tracker.instance, 'track').mockResolvedValue(undefined);
   toast = vi.spyOn(ToastUtil, 'showToast').mockResolvedValue(true);
+  // Detail pictures download through fetch; none of them answers here.
+  vi.stubGlobal('fetch', () => new Promise(() => undefined));
   popups = [];
   vi.spyOn(EasyPopup, 'show').mockImplementation((_c, child, options) => {
     popups.push({ child, outside: options?.outsideTouchCancelable });
@@ -81,6 +91,7 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
+  vi.unstubAllGlobals();
 });
 
 async function open(itemId = 7) {
@@ -148,6 +159,28 @@ describe('ProductDetailPage content', () => {
     getDetail.mockResolvedValue(item());
     await open();
     expect(screen.queryByTestId('detail-rares')).toBeNull();
+  });
+
+  it('shows the series block, which opens the series page', async () => {
+    getDetail.mockResolvedValue(item({ seriesId: 4 }));
+    await open();
+    expect(getHotDetail).toHaveBeenCalledWith(4);
+    const block = screen.getByTestId('detail-series');
+    expect(block).toHaveTextContent('二十四节气');
+    await tap(block);
+    expect(opened).toEqual([{ route: 'recommend_hot_detail', params: { seriesId: 4 } }]);
+  });
+
+  it.each([
+    ['no series id', {}, false],
+    ['series id -1', { seriesId: -1 }, false],
+    ['a series without a picture', { seriesId: 4 }, true],
+  ])('shows no series block for %s', async (_, fields, asked) => {
+    getHotDetail.mockResolvedValue(HotDetailEn.fromJson({ seriesVo: { seriesName: '二十四节气' } }));
+    getDetail.mockResolvedValue(item(fields));
+    await open();
+    expect(screen.queryByTestId('detail-series')).toBeNull();
+    expect(getHotDetail).toHaveBeenCalledTimes(asked ? 1 : 0);
   });
 
   it.each([
@@ -221,6 +254,8 @@ describe('ProductDetailPage countdown', () => {
     now += ms;
     act(() => vi.advanceTimersByTime(1000));
   };
+  // Without a main picture: no banner and its own timers.
+  const timed = (fields: Record<string, unknown>) => item({ mainImage: '', ...fields });
   const shown = () => screen.queryByTestId('count-down-text')?.textContent;
 
   beforeEach(() => {
@@ -230,7 +265,7 @@ describe('ProductDetailPage countdown', () => {
   });
 
   it('shows 3, 2, 1, 0 and reloads one second after 0', async () => {
-    getDetail.mockResolvedValueOnce(item({ overTime: 3 })).mockResolvedValue(item({ overTime: 0 }));
+    getDetail.mockResolvedValueOnce(timed({ overTime: 3 })).mockResolvedValue(timed({ overTime: 0 }));
     await open();
     const seen = [shown()];
     for (let i = 0; i < 3; i++) {
@@ -247,9 +282,9 @@ describe('ProductDetailPage countdown', () => {
 
   it('starts again when a later load brings a positive countdown', async () => {
     getDetail
-      .mockResolvedValueOnce(item({ overTime: 1 }))
-      .mockResolvedValueOnce(item({ overTime: 5 }))
-      .mockResolvedValue(item({ overTime: 0 }));
+      .mockResolvedValueOnce(timed({ overTime: 1 }))
+      .mockResolvedValueOnce(timed({ overTime: 5 }))
+      .mockResolvedValue(timed({ overTime: 0 }));
     await open();
     second();
     second();
@@ -261,20 +296,20 @@ describe('ProductDetailPage countdown', () => {
   });
 
   it('counts the seconds that passed, not the ticks', async () => {
-    getDetail.mockResolvedValue(item({ overTime: 100 }));
+    getDetail.mockResolvedValue(timed({ overTime: 100 }));
     await open();
     second(65_000);
     expect(shown()).toBe('0:00:35');
   });
 
   it('starts no timer for a countdown of 0 or less', async () => {
-    getDetail.mockResolvedValue(item({ overTime: -4 }));
+    getDetail.mockResolvedValue(timed({ overTime: -4 }));
     await open();
     expect(vi.getTimerCount()).toBe(0);
   });
 
   it('stops its timer when the page goes', async () => {
-    getDetail.mockResolvedValue(item({ overTime: 100 }));
+    getDetail.mockResolvedValue(timed({ overTime: 100 }));
     const { view } = await open();
     expect(vi.getTimerCount()).toBe(1);
     view.unmount();

@@ -6,6 +6,8 @@ import { assetUrl } from '@/platform/asset';
 import { useBuildContext } from '@/platform/build_context';
 import { useBackGuard } from '@/platform/navigator';
 import { BoxGridPopupPage } from '@/product/pages/box/box_grid_popup_page';
+import { HotDetailEn } from '@/product/pages/hot/hot_detail_en';
+import { HotHttpManager } from '@/product/pages/hot/hot_http_manager';
 import { SharePageType } from '@/product/pages/share/entities/share_page_type';
 import { SharePage } from '@/product/pages/share/share_page';
 import { DetailBannerView } from '@/product/views/detail_banner_view';
@@ -33,7 +35,7 @@ import { useSaleCountDown } from './use_sale_count_down';
 import { UserLoginCustom } from './user_login_custom';
 import { BadgeStripView } from './views/badge_strip_view';
 import { BuyBottomView } from './views/buy_bottom_view';
-import { DetailContentView, type SeriesShow } from './views/detail_content_view';
+import { DetailContentView } from './views/detail_content_view';
 import { DetailHeaderView } from './views/detail_header_view';
 
 const STARTER = 'assets/images/starter/';
@@ -62,7 +64,7 @@ export default function ProductDetailPage({ itemId }: ProductDetailPageProps) {
   const [productDetail, setProductDetail] = useState(() => new ProductDetail());
   const [scrollOffset, setScrollOffset] = useState(0);
   const [isFavorite, setIsFavorite] = useState(false);
-  const [series] = useState<SeriesShow>({ seriesMainImg: '', seriesName: '' });
+  const [hotDetailEn, setHotDetailEn] = useState(() => new HotDetailEn());
   const isChainPending = useRef(false);
   const alive = useRef(false);
   const started = useRef(false);
@@ -89,8 +91,19 @@ export default function ProductDetailPage({ itemId }: ProductDetailPageProps) {
     loadShown.current = seq;
     detail.current = answer;
     setProductDetail(answer);
+    void _getSerieData(answer);
     countDown.start(answer.overTime);
     void _getCollectList(answer);
+  };
+
+  const _getSerieData = async (p: ProductDetail) => {
+    if (p.seriesId === -1) return;
+    try {
+      const series = await HotHttpManager.getHotDetail(p.seriesId);
+      if (alive.current) setHotDetailEn(series);
+    } catch (e) {
+      Log.print(String(e));
+    }
   };
 
   const _getCollectList = async (p: ProductDetail) => {
@@ -293,7 +306,7 @@ export default function ProductDetailPage({ itemId }: ProductDetailPageProps) {
             isFavorite={isFavorite}
             onFavorite={() => void _collectAction()}
           />
-          <DetailContentView productDetail={p} series={series} onSeries={_openSeries} />
+          <DetailContentView productDetail={p} series={hotDetailEn.seriesVo} onSeries={_openSeries} />
         </div>
         <div className={styles.tail} />
       </div>

@@ -5,6 +5,7 @@ import type { ProductDetail } from '@/starter/models/product_detail/product_deta
 import { DeviceScreen } from '@/trivane_starter/services/device_screen';
 
 import styles from './detail_content_view.module.css';
+import { DetailPicture } from './detail_picture';
 
 const DETAIL = 'assets/images/detail/';
 
@@ -60,30 +61,5 @@ export function DetailContentView({ productDetail: p, series, onSeries }: Detail
         </div>
       ) : null}
     </>
-  );
-}
-
-/** A detail picture at full width: a progress circle while it loads, an error icon when it fails. */
-function DetailPicture({ url }: { url: string }) {
-  return (
-    <div className={styles.picture} data-testid="detail-picture">
-      <NetworkImage
-        src={url}
-        fit="contain"
-        className={styles.pictureBox}
-        placeholder={
-          <div className={styles.pending}>
-            <span className={styles.spinner} role="progressbar" aria-label="加载中" />
-          </div>
-        }
-        errorWidget={
-          <div className={styles.pending}>
-            <span className={styles.error} aria-label="加载失败">
-              !
-            </span>
-          </div>
-        }
-      />
-    </div>
   );
 }
