@@ -175,6 +175,41 @@ describe('SharePage "微信"', () => {
   });
 });
 
+describe('SharePage "微博" and "QQ"', () => {
+  it('sends the poster with its link to Weibo over the share channel, the keys in order', async () => {
+    const fx = await openShare(SharePageType.SERIES, '12');
+    await tapText('微博');
+    const calls = fx.host.callsOn('trivane.channel.share');
+    expect(calls.map((c) => [c.method, Object.entries(c.args as object)])).toEqual([
+      [
+        'share',
+        [
+          ['title', '九尾狐#0042'],
+          ['url', 'https://h5.example/s?s=12'],
+          ['imageURL', PATH],
+          ['content', ''],
+          ['sharePlatform', 'SINA'],
+          ['shareType', 'IMAGE'],
+        ],
+      ],
+    ]);
+    expect(fx.navigator.routes).toHaveLength(2);
+  });
+
+  it('says "分享失败" and sends nothing without a poster picture', async () => {
+    vi.mocked(ScreenshotController.prototype.captureAndSave).mockResolvedValueOnce('');
+    const fx = await openShare();
+    await tapText('微博');
+    expect([messages(), fx.host.callsOn('trivane.channel.share')]).toEqual([['分享失败'], []]);
+  });
+
+  it('"QQ" is not offered yet', async () => {
+    await openShare();
+    await tapText('QQ');
+    expect(messages()).toEqual(['暂时无法分享']);
+  });
+});
+
 describe('SharePage "下载"', () => {
   const galleryAnswering = (permission: boolean, result: GallerySaveResult): Gallery => ({
     requestPermission: async () => permission,
