@@ -55,7 +55,6 @@ describe('route table', () => {
       undefined,
       { title: '数字藏品', categoryId: 2 },
     ],
-    ['real name with an empty map', 'user_real_name', {}, { chainType: -1, isSendSms: false }],
     ['login ignores its map', 'login', { anything: 1 }, {}],
   ])('builds %s', async (_, url, params, props) => {
     const { navigator, context } = opened();
@@ -67,6 +66,18 @@ describe('route table', () => {
     const built = (route?.build() as { props: Record<string, unknown> }).props;
     expect('routeName' in built ? built.params : built).toEqual(props);
   });
+
+  it.each([['real name with an empty map', 'user_real_name', {}, { chainType: -1, isSendSms: false }]])(
+    'builds the account page of %s',
+    async (_, url, params, props) => {
+      const { navigator, context } = opened();
+      void RouterManager.open(context(), url, { params });
+      await flush();
+      expect(navigator.top?.name).toBe(url);
+      const element = navigator.top?.build() as { props: Record<string, unknown> };
+      expect(element.props).toEqual(props);
+    },
+  );
 
   it('gives a page its view key from the map', async () => {
     const { navigator, context } = opened();
