@@ -20,6 +20,7 @@ import { WebRouteInterceptor } from '@/web_route_interceptor';
 const Placeholder = lazy(() => import('@/placeholder_page'));
 const MainPage = lazy(() => import('@/entry/pages/main/main_page'));
 const StorePage = lazy(() => import('@/entry/pages/store/store_page'));
+const OrderListPage = lazy(() => import('@/order/list/pages/order_list_page'));
 
 type Props = Record<string, unknown>;
 
@@ -30,6 +31,13 @@ function page(route: string, props: Props, params: PageParams | null, useKey = t
     { routeName: route, params: props },
     { params, useKey },
   );
+}
+
+/** The order list's tab: 0, 1 or 2. */
+function orderTab(p: PageParams | null): number {
+  const tab = readInt(p, 'tabIndex', 0);
+  if (tab < 0 || tab > 2) throw new RangeError('"tabIndex" must be 0, 1 or 2');
+  return tab;
 }
 
 /** The route table, in the order the host is told of it. */
@@ -102,7 +110,7 @@ export const routeTable: ReadonlyArray<readonly [string, PageBuilder]> = [
   ],
   ['recommend_hot_list', (p) => page('recommend_hot_list', {}, p)],
   ['recommend_hot_detail', (p) => page('recommend_hot_detail', { seriesId: Number.toInt(p?.seriesId) }, p)],
-  ['order_list', (p) => page('order_list', { tabIndex: readInt(p, 'tabIndex', 0) }, p)],
+  ['order_list', (p) => buildPage(OrderListPage, { tabIndex: orderTab(p) }, { params: p })],
   ['favorite_tab', (p) => page('favorite_tab', {}, p)],
   ['store_tab', (p) => buildPage(StorePage, { params: p }, { params: p })],
   ['store_detail', (p) => page('store_detail', { orderLineId: requireText(p, 'orderLineId') }, p)],
