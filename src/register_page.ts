@@ -21,6 +21,8 @@ const Placeholder = lazy(() => import('@/placeholder_page'));
 const MainPage = lazy(() => import('@/entry/pages/main/main_page'));
 const StorePage = lazy(() => import('@/entry/pages/store/store_page'));
 const OrderListPage = lazy(() => import('@/order/list/pages/order_list_page'));
+const WebPage = lazy(() => import('@/product/pages/web/web_page'));
+const WebPayPage = lazy(() => import('@/product/pages/web/web_pay_page'));
 
 type Props = Record<string, unknown>;
 
@@ -43,8 +45,11 @@ function orderTab(p: PageParams | null): number {
 /** The route table, in the order the host is told of it. */
 export const routeTable: ReadonlyArray<readonly [string, PageBuilder]> = [
   ['home', (p) => buildPage(MainPage, { tabIndex: readInt(p, 'tabIndex', 0) }, { params: p })],
-  ['web', (p) => page('web', { url: readText(p, 'url') }, p)],
-  ['web_pay', (p) => page('web_pay', { url: readText(p, 'url'), orderNo: readText(p, 'orderNo') }, p)],
+  ['web', (p) => buildPage(WebPage, { url: readText(p, 'url') }, { params: p })],
+  [
+    'web_pay',
+    (p) => buildPage(WebPayPage, { url: readText(p, 'url'), orderNo: readText(p, 'orderNo') }, { params: p }),
+  ],
   ['product_detail', (p) => page('product_detail', { itemId: Number.toInt(p?.itemId) }, p)],
   ['user_gesture_auth', () => page('user_gesture_auth', {}, null, false)],
   ['login', () => page('login', {}, null, false)],
