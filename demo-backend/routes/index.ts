@@ -4,6 +4,7 @@ import { configRoutes } from './config';
 import { favoriteRoutes } from './favorites';
 import { homeRoutes } from './home';
 import { mineRoutes } from './mine';
+import { payRoutes } from './pay';
 import { sessionRoutes } from './session';
 import { storeRoutes } from './store';
 
@@ -16,4 +17,5 @@ export const routeModules: RouteModule[] = [
   storeRoutes,
   mineRoutes,
   mediaRoutes,
+  payRoutes,
 ];
