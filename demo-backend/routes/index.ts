@@ -1,4 +1,5 @@
 import type { RouteModule } from '../api';
+import { demoMediaRoutes } from '../media/demo_media';
 import { mediaRoutes } from '../media/media_routes';
 import { configRoutes } from './config';
 import { favoriteRoutes } from './favorites';
@@ -18,4 +19,5 @@ export const routeModules: RouteModule[] = [
   mineRoutes,
   mediaRoutes,
   payRoutes,
+  demoMediaRoutes,
 ];
