@@ -8,6 +8,7 @@ import { mineRoutes } from './mine';
 import { payRoutes } from './pay';
 import { sessionRoutes } from './session';
 import { storeRoutes } from './store';
+import { wxpayRoutes } from './wxpay';
 
 // Each feature adds its module here.
 export const routeModules: RouteModule[] = [
@@ -20,4 +21,5 @@ export const routeModules: RouteModule[] = [
   mediaRoutes,
   payRoutes,
   demoMediaRoutes,
+  wxpayRoutes,
 ];

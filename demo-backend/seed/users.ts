@@ -18,6 +18,8 @@ export interface SeedProfile {
 
 export const DEMO_USER_ID = 10001;
 export const OTHER_USER_ID = 10002;
+/** The account the order-list browser tests pay with, so no other test sees its orders change. */
+export const ORDERS_TEST_USER_ID = 10003;
 
 /** A second account with cards and orders of its own; its session stays valid for the whole run. */
 export const otherUsers: DemoUser[] = [
@@ -33,6 +35,18 @@ export const otherUsers: DemoUser[] = [
     openId: '',
     sessionId: 'demo-session-10002',
   },
+  {
+    userId: ORDERS_TEST_USER_ID,
+    mobile: '13700137000',
+    nickName: '试单员',
+    avatar: '',
+    sex: 1,
+    birthday: '',
+    identityName: '',
+    identityNo: '',
+    openId: '',
+    sessionId: 'demo-session-10003',
+  },
 ];
 
 export const seedProfiles: SeedProfile[] = [
@@ -44,4 +58,11 @@ export const seedProfiles: SeedProfile[] = [
     ],
   },
   { userId: OTHER_USER_ID, avatar: '/media/avatars/10002.png', chainAccounts: [] },
+  {
+    userId: ORDERS_TEST_USER_ID,
+    avatar: '/media/avatars/10001.png',
+    chainAccounts: [
+      { chainName: '至信链', chainType: 1, userAddress: '0x3c61e0b9a7d24f8e5b1c9a0d7e6f4b2a8c1d0e37' },
+    ],
+  },
 ];
