@@ -240,12 +240,23 @@ describe('NativeWebViewWith', () => {
   });
 
   it('is hidden while a page or popup lies over its route, and shown again after', async () => {
-    const { navigator } = renderPage(<NativeWebViewWith api={plugin} initialUrl="https://shop.example/a" />);
+    const { navigator } = renderPage(<div>opener</div>);
+    act(() => {
+      void navigator.push(
+        new PageRoute({
+          name: 'web',
+          builder: () => <NativeWebViewWith api={plugin} initialUrl="https://shop.example/a" />,
+        }),
+      );
+    });
     await act(() => new Promise((r) => setTimeout(r, 5)));
     expect(plugin.callsOf('openWebView')).toEqual([expect.objectContaining({ hidden: false })]);
     act(() => void navigator.push(new PageRoute({ name: 'over', builder: () => <div>over</div> })));
     expect(plugin.callsOf('hide')).toEqual([{ id: 'wv1' }]);
     act(() => void navigator.pop());
     expect(plugin.callsOf('show')).toEqual([{ id: 'wv1' }]);
+    // The system's back key closed the native view: the route goes as on the app's back key.
+    await act(async () => plugin.emit('closeEvent', { id: 'wv1' }));
+    expect(navigator.routes.map((r) => r.name)).not.toContain('web');
   });
 });

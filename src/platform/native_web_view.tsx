@@ -3,7 +3,7 @@ import { addProxyHandler, InAppBrowser } from '@capgo/inappbrowser';
 import { useEffect, useRef } from 'react';
 
 import { type Frame, type InAppBrowserApi, NativeWebViewSession } from './native_web_view_session';
-import { useIsCurrentRoute } from './navigator';
+import { useIsCurrentRoute, useRouteScope } from './navigator';
 import type { WebViewProps } from './web_view';
 
 /** The plugin as our session uses it. */
@@ -51,7 +51,10 @@ export function NativeWebViewWith(props: WebViewProps & { api: InAppBrowserApi }
   const session = useRef<NativeWebViewSession | null>(null);
   const closing = useRef<ReturnType<typeof setTimeout> | null>(null);
   const current = useIsCurrentRoute();
+  const scope = useRouteScope();
+  const scopeRef = useRef(scope);
   useEffect(() => {
+    scopeRef.current = scope;
     latest.current = props;
   });
 
@@ -64,6 +67,11 @@ export function NativeWebViewWith(props: WebViewProps & { api: InAppBrowserApi }
         latest.current.api,
         () => latest.current,
         () => layoutFrame(box.current),
+        // Closed under the app's feet: that was the back key, which the app's route takes as its own.
+        () => {
+          const at = scopeRef.current;
+          if (at && at.navigator.top === at.route) void at.navigator.handleBackKey();
+        },
       );
       session.current = s;
       latest.current.onWebViewCreated?.(s);

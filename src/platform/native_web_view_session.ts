@@ -115,6 +115,8 @@ export class NativeWebViewSession implements WebViewController {
     private readonly api: InAppBrowserApi,
     private readonly props: () => WebViewProps,
     private readonly frame: () => Frame,
+    /** The system closed the native view (Android's back key reaches it, not the app). */
+    private readonly onClosedBySystem: () => void = () => undefined,
   ) {}
 
   async loadUrl(url: string, options: { headers?: Record<string, string> } = {}): Promise<void> {
@@ -157,7 +159,6 @@ export class NativeWebViewSession implements WebViewController {
       // Every main-frame request comes to us first: the navigation rules decide it.
       outboundProxyRules: [{ mainFrameOnly: true, action: 'delegateToJs' }],
       activeNativeNavigationForWebview: false,
-      disableGoBackOnNativeApplication: true,
       enableZoom: true,
       isInspectable: true,
       isPresentAfterPageLoad: false,
@@ -279,6 +280,7 @@ export class NativeWebViewSession implements WebViewController {
   /** @internal */ onClosedByUser(): void {
     if (this.id !== null) dispatcherOf(this.api).sessions.delete(this.id);
     this.id = null;
+    if (!this.disposed) this.onClosedBySystem();
   }
 
   /** A page message: delivered to its channel when the page showing now is of an origin the channel allows. */
