@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { StrictMode } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { PageRoute } from '@/platform/navigator';
 import { ConfigEn } from '@/product/pages/share/entities/config_en';
 import { OrderPayEn } from '@/starter/models/order/order_pay';
 import { Tracker } from '@/starter/service/tracker';
@@ -24,7 +25,7 @@ beforeEach(() => {
   );
 });
 
-async function openSheet(params: Record<string, unknown> = {}) {
+async function openSheet(params: Record<string, unknown> = {}, overItemPage = false) {
   const fx = navigationFixture();
   render(
     <StrictMode>
@@ -33,6 +34,9 @@ async function openSheet(params: Record<string, unknown> = {}) {
   );
   const callback = vi.fn();
   await screen.findByText('root');
+  if (overItemPage) {
+    act(() => void fx.navigator.push(new PageRoute({ name: 'product_detail', builder: () => 'item page' })));
+  }
   act(() => {
     void EasyPopup.show(
       fx.context(),
@@ -145,6 +149,21 @@ describe('the buy sheet', () => {
     expect(screen.getByTestId('order-buy-popup')).toBeInTheDocument();
     await waitFor(() => expect(screen.getByTestId('buy-pay')).toHaveAttribute('aria-busy', 'false'));
     expect(create).toHaveBeenCalledTimes(1);
+  });
+
+  it('closed during a payment that succeeds: the opener still hears of it, and its page stays', async () => {
+    vi.spyOn(OrderPayHTTPManager, 'createLocalOrder').mockResolvedValue(
+      Object.assign(new OrderPayEn(), { orderNo: 'NO1', payInfo: 'x' }),
+    );
+    const answer = deferred<unknown>();
+    const { host, navigator, callback } = await openSheet({}, true);
+    host.handle(ALIPAY, () => answer.promise);
+    tap('buy-pay');
+    await waitFor(() => expect(host.callsOn(ALIPAY)).toHaveLength(1));
+    fireEvent.click(screen.getAllByTestId('popup-backdrop').at(-1)!);
+    answer.resolve({ resultStatus: '9000' });
+    await waitFor(() => expect(callback).toHaveBeenCalledWith('NO1', 2));
+    expect(navigator.routes.map((r) => r.name)).toEqual(['/', 'product_detail']);
   });
 
   it('the close icon closes the sheet and hands nothing back', async () => {
