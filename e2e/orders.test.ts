@@ -168,6 +168,8 @@ describe('order list with a stored session', () => {
     await repay(page, orderNo, 1);
     await page.locator('[data-route="web_pay"]:not([data-exiting])').waitFor();
     const cashier = page.frameLocator('[data-route="web_pay"] iframe');
+    await cashier.getByText('确认支付').waitFor();
+    await shot(page, 'wx_cashier');
     await cashier.getByText('确认支付').tap();
     // The cashier hands over its WeChat link; the app launches it and then shows the finish view.
     await page.getByText('支付完成，请返回').waitFor();
