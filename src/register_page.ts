@@ -23,6 +23,11 @@ const StorePage = lazy(() => import('@/entry/pages/store/store_page'));
 const OrderListPage = lazy(() => import('@/order/list/pages/order_list_page'));
 const WebPage = lazy(() => import('@/product/pages/web/web_page'));
 const WebPayPage = lazy(() => import('@/product/pages/web/web_pay_page'));
+const UserGestureAuthPage = lazy(() => import('@/user/pages/login/user_gesture_auth_page'));
+const UserLoginPage = lazy(() => import('@/user/pages/login/user_login_page'));
+const UserAgreementsPage = lazy(() => import('@/user/pages/agreements/user_agreements_page'));
+const UserLoginCodePage = lazy(() => import('@/user/pages/login/user_login_code_page'));
+const RecommendBlindListPage = lazy(() => import('@/product/pages/blind/recommend_blind_list_page'));
 
 type Props = Record<string, unknown>;
 
@@ -51,26 +56,26 @@ export const routeTable: ReadonlyArray<readonly [string, PageBuilder]> = [
     (p) => buildPage(WebPayPage, { url: readText(p, 'url'), orderNo: readText(p, 'orderNo') }, { params: p }),
   ],
   ['product_detail', (p) => page('product_detail', { itemId: Number.toInt(p?.itemId) }, p)],
-  ['user_gesture_auth', () => page('user_gesture_auth', {}, null, false)],
-  ['login', () => page('login', {}, null, false)],
+  ['user_gesture_auth', () => buildPage(UserGestureAuthPage, {}, { useKey: false })],
+  ['login', () => buildPage(UserLoginPage, {}, { useKey: false })],
   [
     'user_agreements',
     (p) => {
       readText(p, 'title');
-      return page('user_agreements', { url: readText(p, 'url') }, p, false);
+      return buildPage(UserAgreementsPage, { url: readText(p, 'url') }, { params: p, useKey: false });
     },
   ],
   [
     'user_login_code',
     (p) =>
-      page(
-        'user_login_code',
+      buildPage(
+        UserLoginCodePage,
         {
           loginPhone: readText(p, 'loginPhone'),
           ticket: readText(p, 'ticket'),
           randstr: readText(p, 'randstr'),
         },
-        p,
+        { params: p },
       ),
   ],
   [
@@ -104,13 +109,13 @@ export const routeTable: ReadonlyArray<readonly [string, PageBuilder]> = [
   [
     'recommend_blind_list',
     (p) =>
-      page(
-        'recommend_blind_list',
+      buildPage(
+        RecommendBlindListPage,
         {
           title: readText(p, 'title', S.current.homeCategoryRecommend),
           categoryId: readDigitsText(p, 'categoryId', 1),
         },
-        p,
+        { params: p },
       ),
   ],
   ['recommend_hot_list', (p) => page('recommend_hot_list', {}, p)],

@@ -4,6 +4,7 @@ import { mediaRoutes } from '../media/media_routes';
 import { configRoutes } from './config';
 import { favoriteRoutes } from './favorites';
 import { homeRoutes } from './home';
+import { loginRoutes } from './login';
 import { mineRoutes } from './mine';
 import { payRoutes } from './pay';
 import { sessionRoutes } from './session';
@@ -19,6 +20,7 @@ export const routeModules: RouteModule[] = [
   storeRoutes,
   mineRoutes,
   mediaRoutes,
+  loginRoutes,
   payRoutes,
   demoMediaRoutes,
   wxpayRoutes,
