@@ -37,7 +37,7 @@ export const otherUsers: DemoUser[] = [
   },
   {
     userId: ORDERS_TEST_USER_ID,
-    mobile: '13700137000',
+    mobile: '13600136003',
     nickName: '试单员',
     avatar: '',
     sex: 1,
