@@ -20,6 +20,9 @@ import { WebRouteInterceptor } from '@/web_route_interceptor';
 const Placeholder = lazy(() => import('@/placeholder_page'));
 const MainPage = lazy(() => import('@/entry/pages/main/main_page'));
 const StorePage = lazy(() => import('@/entry/pages/store/store_page'));
+const OrderListPage = lazy(() => import('@/order/list/pages/order_list_page'));
+const WebPage = lazy(() => import('@/product/pages/web/web_page'));
+const WebPayPage = lazy(() => import('@/product/pages/web/web_pay_page'));
 const UserGestureAuthPage = lazy(() => import('@/user/pages/login/user_gesture_auth_page'));
 const UserLoginPage = lazy(() => import('@/user/pages/login/user_login_page'));
 const UserAgreementsPage = lazy(() => import('@/user/pages/agreements/user_agreements_page'));
@@ -44,11 +47,21 @@ function page(route: string, props: Props, params: PageParams | null, useKey = t
   );
 }
 
+/** The order list's tab: 0, 1 or 2. */
+function orderTab(p: PageParams | null): number {
+  const tab = readInt(p, 'tabIndex', 0);
+  if (tab < 0 || tab > 2) throw new RangeError('"tabIndex" must be 0, 1 or 2');
+  return tab;
+}
+
 /** The route table, in the order the host is told of it. */
 export const routeTable: ReadonlyArray<readonly [string, PageBuilder]> = [
   ['home', (p) => buildPage(MainPage, { tabIndex: readInt(p, 'tabIndex', 0) }, { params: p })],
-  ['web', (p) => page('web', { url: readText(p, 'url') }, p)],
-  ['web_pay', (p) => page('web_pay', { url: readText(p, 'url'), orderNo: readText(p, 'orderNo') }, p)],
+  ['web', (p) => buildPage(WebPage, { url: readText(p, 'url') }, { params: p })],
+  [
+    'web_pay',
+    (p) => buildPage(WebPayPage, { url: readText(p, 'url'), orderNo: readText(p, 'orderNo') }, { params: p }),
+  ],
   ['product_detail', (p) => buildPage(ProductDetailPage, { itemId: Number.toInt(p?.itemId) }, { params: p })],
   ['user_gesture_auth', () => buildPage(UserGestureAuthPage, {}, { useKey: false })],
   ['login', () => buildPage(UserLoginPage, {}, { useKey: false })],
@@ -116,7 +129,7 @@ export const routeTable: ReadonlyArray<readonly [string, PageBuilder]> = [
     'recommend_hot_detail',
     (p) => buildPage(HotDetailPage, { seriesId: Number.toInt(p?.seriesId) }, { params: p }),
   ],
-  ['order_list', (p) => page('order_list', { tabIndex: readInt(p, 'tabIndex', 0) }, p)],
+  ['order_list', (p) => buildPage(OrderListPage, { tabIndex: orderTab(p) }, { params: p })],
   ['favorite_tab', (p) => buildPage(FavoriteTabPage, {}, { params: p })],
   ['store_tab', (p) => buildPage(StorePage, { params: p }, { params: p })],
   [
