@@ -6,35 +6,36 @@ import simpleImportSort from 'eslint-plugin-simple-import-sort';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
-// Layers point one way: platform -> trivane_starter -> starter/generated -> features -> start-up.
-const higherThan = {
-  platform: ['trivane_starter', 'starter', 'generated', 'entry', 'user', 'product', 'order', 'alipay_bridge'],
-  trivane_starter: ['starter', 'generated', 'entry', 'user', 'product', 'order', 'alipay_bridge'],
-  starter: ['entry', 'user', 'product', 'order'],
-  generated: ['entry', 'user', 'product', 'order', 'alipay_bridge', 'starter'],
+// Layers point one way: platform -> trivane_starter, alipay_bridge -> generated -> starter -> features
+// -> start-up. Each zone lists what a folder may import; the path resolver holds relative imports too.
+// `env.ts` is a leaf that every layer may read. Tests may reach further, into test support.
+const features = ['entry', 'user', 'product', 'order'];
+const mayImport = {
+  platform: [],
+  trivane_starter: ['platform'],
+  alipay_bridge: ['platform'],
+  generated: ['platform', 'trivane_starter'],
+  starter: ['platform', 'trivane_starter', 'alipay_bridge', 'generated'],
+  // Features use each other's views where a page opens another's popup.
+  ...Object.fromEntries(
+    features.map((f) => [f, ['platform', 'trivane_starter', 'generated', 'starter', ...features]]),
+  ),
 };
-const startUp = ['main', 'my_app', 'register_page', 'web_route_interceptor', 'login_route_interceptor'];
-
-const layerRules = Object.entries(higherThan).map(([layer, banned]) => ({
-  files: [`src/${layer}/**/*.{ts,tsx}`],
-  rules: {
-    'no-restricted-imports': [
-      'error',
-      {
-        patterns: [
-          {
-            group: [...banned.map((b) => `@/${b}/*`), ...startUp.map((s) => `@/${s}`)],
-            message: 'Lower layers never import higher ones.',
-          },
-          { group: ['../../*'], message: 'Use the @/ alias across folders.' },
-          ...(layer === 'platform'
-            ? []
-            : [{ group: ['@capacitor/*'], message: 'Only src/platform reaches the host.' }]),
-        ],
-      },
-    ],
+const zones = [
+  ...Object.entries(mayImport).map(([layer, allowed]) => ({
+    target: `./src/${layer}/**/!(*.test).{ts,tsx}`,
+    from: './src',
+    except: [...new Set([layer, ...allowed]).values()].map((a) => `./${a}`).concat('./env.ts'),
+    message: `src/${layer} may import only ${[...allowed, 'env.ts'].join(', ')}.`,
+  })),
+  // Test doubles and harnesses stay out of the app's own code.
+  {
+    target: ['./src/!(test_support)/**/!(*.test).{ts,tsx}', './src/!(test_setup|*.test).{ts,tsx}'],
+    from: './src/test_support',
+    message: 'Test support is for tests.',
   },
-}));
+];
+const nativePackages = ['@capacitor/*', '@capacitor-community/*', '@capgo/*', '@aparajita/*'];
 
 export default tseslint.config(
   { ignores: ['dist', 'node_modules', 'public', 'e2e/.artifacts', 'android', 'ios'] },
@@ -58,16 +59,16 @@ export default tseslint.config(
       '@typescript-eslint/no-explicit-any': 'error',
     },
   },
+  { files: ['src/**/*.{ts,tsx}'], rules: { 'import-x/no-restricted-paths': ['error', { zones }] } },
   {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**'],
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: [{ group: ['@capacitor/*'], message: 'Only src/platform reaches the host.' }] },
+        { patterns: [{ group: nativePackages, message: 'Only src/platform reaches the host.' }] },
       ],
     },
   },
-  ...layerRules,
   { files: ['scripts/**/*.mjs'], languageOptions: { globals: globals.node } },
 );

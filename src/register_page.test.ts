@@ -32,6 +32,8 @@ describe('route table', () => {
 
   it.each([
     ['home with a text tabIndex', 'home?tabIndex=1', undefined],
+    ['the order list with a text tabIndex', 'order_list?tabIndex=1', undefined],
+    ['the order list with tab 3', 'order_list', { tabIndex: 3 }],
     ['blind list with a non-numeric category', 'recommend_blind_list', { categoryId: 'abc' }],
     ['blind list with a numeric category', 'recommend_blind_list', { categoryId: 2 }],
     ['real name without a map', 'user_real_name', undefined],
@@ -55,7 +57,6 @@ describe('route table', () => {
       undefined,
       { title: '数字藏品', categoryId: 2 },
     ],
-    ['real name with an empty map', 'user_real_name', {}, { chainType: -1, isSendSms: false }],
     ['login ignores its map', 'login', { anything: 1 }, {}],
   ])('builds %s', async (_, url, params, props) => {
     const { navigator, context } = opened();
@@ -63,9 +64,22 @@ describe('route table', () => {
     await flush();
     const route = navigator.top;
     expect(route?.name).toBe(url.split('?')[0]);
-    const element = route?.build() as { props: { params: Record<string, unknown> } };
-    expect(element.props.params).toEqual(props);
+    // A page not built yet shows what its builder read; a built page gets it as its props.
+    const built = (route?.build() as { props: Record<string, unknown> }).props;
+    expect('routeName' in built ? built.params : built).toEqual(props);
   });
+
+  it.each([['real name with an empty map', 'user_real_name', {}, { chainType: -1, isSendSms: false }]])(
+    'builds the account page of %s',
+    async (_, url, params, props) => {
+      const { navigator, context } = opened();
+      void RouterManager.open(context(), url, { params });
+      await flush();
+      expect(navigator.top?.name).toBe(url);
+      const element = navigator.top?.build() as { props: Record<string, unknown> };
+      expect(element.props).toEqual(props);
+    },
+  );
 
   it('gives a page its view key from the map', async () => {
     const { navigator, context } = opened();

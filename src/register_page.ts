@@ -27,6 +27,21 @@ export const MainPage = preloadable<ComponentProps<typeof MainPageView>>(async (
   return { default: m.default };
 });
 const StorePage = lazy(() => import('@/entry/pages/store/store_page'));
+const OrderListPage = lazy(() => import('@/order/list/pages/order_list_page'));
+const WebPage = lazy(() => import('@/product/pages/web/web_page'));
+const WebPayPage = lazy(() => import('@/product/pages/web/web_pay_page'));
+const UserGestureAuthPage = lazy(() => import('@/user/pages/login/user_gesture_auth_page'));
+const UserLoginPage = lazy(() => import('@/user/pages/login/user_login_page'));
+const UserAgreementsPage = lazy(() => import('@/user/pages/agreements/user_agreements_page'));
+const UserLoginCodePage = lazy(() => import('@/user/pages/login/user_login_code_page'));
+const RecommendBlindListPage = lazy(() => import('@/product/pages/blind/recommend_blind_list_page'));
+const StoreDetailPage = lazy(() => import('@/product/pages/store_detail/store_detail_page'));
+const HotListPage = lazy(() => import('@/product/pages/hot/hot_list_page'));
+const HotDetailPage = lazy(() => import('@/product/pages/hot/hot_detail_page'));
+const ProductDetailPage = lazy(() => import('@/product/pages/detail/product_detail_page'));
+const UserRealNamePage = lazy(() => import('@/user/pages/center/user_real_name_page'));
+const FavoriteTabPage = lazy(() => import('@/user/pages/favorite/favorite_tab_page'));
+const ProfileSettingPage = lazy(() => import('@/user/pages/center/profile_setting_page'));
 
 type Props = Record<string, unknown>;
 
@@ -39,43 +54,52 @@ function page(route: string, props: Props, params: PageParams | null, useKey = t
   );
 }
 
+/** The order list's tab: 0, 1 or 2. */
+function orderTab(p: PageParams | null): number {
+  const tab = readInt(p, 'tabIndex', 0);
+  if (tab < 0 || tab > 2) throw new RangeError('"tabIndex" must be 0, 1 or 2');
+  return tab;
+}
+
 /** The route table, in the order the host is told of it. */
 export const routeTable: ReadonlyArray<readonly [string, PageBuilder]> = [
   ['home', (p) => buildPage(MainPage, { tabIndex: readInt(p, 'tabIndex', 0) }, { params: p })],
-  ['web', (p) => page('web', { url: readText(p, 'url') }, p)],
-  ['web_pay', (p) => page('web_pay', { url: readText(p, 'url'), orderNo: readText(p, 'orderNo') }, p)],
-  ['product_detail', (p) => page('product_detail', { itemId: Number.toInt(p?.itemId) }, p)],
-  ['user_gesture_auth', () => page('user_gesture_auth', {}, null, false)],
-  ['login', () => page('login', {}, null, false)],
+  ['web', (p) => buildPage(WebPage, { url: readText(p, 'url') }, { params: p })],
+  [
+    'web_pay',
+    (p) => buildPage(WebPayPage, { url: readText(p, 'url'), orderNo: readText(p, 'orderNo') }, { params: p }),
+  ],
+  ['product_detail', (p) => buildPage(ProductDetailPage, { itemId: Number.toInt(p?.itemId) }, { params: p })],
+  ['user_gesture_auth', () => buildPage(UserGestureAuthPage, {}, { useKey: false })],
+  ['login', () => buildPage(UserLoginPage, {}, { useKey: false })],
   [
     'user_agreements',
     (p) => {
       readText(p, 'title');
-      return page('user_agreements', { url: readText(p, 'url') }, p, false);
+      return buildPage(UserAgreementsPage, { url: readText(p, 'url') }, { params: p, useKey: false });
     },
   ],
   [
     'user_login_code',
     (p) =>
-      page(
-        'user_login_code',
+      buildPage(
+        UserLoginCodePage,
         {
           loginPhone: readText(p, 'loginPhone'),
           ticket: readText(p, 'ticket'),
           randstr: readText(p, 'randstr'),
         },
-        p,
+        { params: p },
       ),
   ],
   [
     'user_real_name',
     (p) => {
       const m = requireParams(p, 'user_real_name');
-      return page(
-        'user_real_name',
+      return buildPage(
+        UserRealNamePage,
         { chainType: readInt(m, 'chainType', -1), isSendSms: readBool(m, 'isSendSms', false) },
-        m,
-        false,
+        { params: m, useKey: false },
       );
     },
   ],
@@ -98,26 +122,32 @@ export const routeTable: ReadonlyArray<readonly [string, PageBuilder]> = [
   [
     'recommend_blind_list',
     (p) =>
-      page(
-        'recommend_blind_list',
+      buildPage(
+        RecommendBlindListPage,
         {
           title: readText(p, 'title', S.current.homeCategoryRecommend),
           categoryId: readDigitsText(p, 'categoryId', 1),
         },
-        p,
+        { params: p },
       ),
   ],
-  ['recommend_hot_list', (p) => page('recommend_hot_list', {}, p)],
-  ['recommend_hot_detail', (p) => page('recommend_hot_detail', { seriesId: Number.toInt(p?.seriesId) }, p)],
-  ['order_list', (p) => page('order_list', { tabIndex: readInt(p, 'tabIndex', 0) }, p)],
-  ['favorite_tab', (p) => page('favorite_tab', {}, p)],
+  ['recommend_hot_list', (p) => buildPage(HotListPage, {}, { params: p })],
+  [
+    'recommend_hot_detail',
+    (p) => buildPage(HotDetailPage, { seriesId: Number.toInt(p?.seriesId) }, { params: p }),
+  ],
+  ['order_list', (p) => buildPage(OrderListPage, { tabIndex: orderTab(p) }, { params: p })],
+  ['favorite_tab', (p) => buildPage(FavoriteTabPage, {}, { params: p })],
   ['store_tab', (p) => buildPage(StorePage, { params: p }, { params: p })],
-  ['store_detail', (p) => page('store_detail', { orderLineId: requireText(p, 'orderLineId') }, p)],
+  [
+    'store_detail',
+    (p) => buildPage(StoreDetailPage, { orderLineId: requireText(p, 'orderLineId') }, { params: p }),
+  ],
   [
     'profile_setting',
     (p) => {
       const m = requireParams(p, 'profile_setting');
-      return page('profile_setting', { callback: requireFunction(m, 'callback') }, m);
+      return buildPage(ProfileSettingPage, { callback: requireFunction(m, 'callback') }, { params: m });
     },
   ],
 ];

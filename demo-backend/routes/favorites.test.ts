@@ -38,6 +38,6 @@ describe('favourite routes', () => {
   ])('refuses a change with %s', async (_name, body) => {
     const { app, state } = buildServer({ quiet: true });
     expect((await call(app, '/user/addUserCollect', body)).code).not.toBe('success');
-    expect(favoriteIds(state, me.userId, 2)).toEqual([]);
+    expect(favoriteIds(state, me.userId, 2)).not.toContain(7);
   });
 });

@@ -30,6 +30,11 @@ export function favoriteIds(state: DemoState, userId: number, type: FavoriteType
   });
 }
 
+/** Marks a favourite, as the seed does for the demo accounts. */
+export function addFavorite(state: DemoState, userId: number, type: FavoriteType, objectId: number): void {
+  userFavorites(state, userId).add(`${type}:${objectId}`);
+}
+
 export function isFavorite(state: DemoState, userId: number, type: FavoriteType, objectId: number): boolean {
   return userFavorites(state, userId).has(`${type}:${objectId}`);
 }

@@ -1,4 +1,4 @@
-import { type CSSProperties, useEffect, useRef, useState } from 'react';
+import { type ComponentType, type CSSProperties, useEffect, useRef, useState } from 'react';
 
 import { DevLog } from './dev_log';
 import { type JavascriptChannel, listenToFrame } from './javascript_channel';
@@ -15,6 +15,25 @@ export type NavigationDecision = 'navigate' | 'prevent';
 export interface NavigationRequest {
   readonly url: string;
   readonly isForMainFrame: boolean;
+  /**
+   * Set when the web view itself has already handed this app link to the system (a native web view
+   * follows custom schemes on its own): `opened` is whether an app took it. Nothing is left to prevent.
+   */
+  readonly launchedBySystem?: { readonly opened: boolean };
+}
+
+/** Drives one web view, whichever kind runs it (the sandboxed frame in a browser, a native view on phones). */
+export interface WebViewController {
+  /** Loads `url`; `headers` go with the request where the web view can send them. */
+  loadUrl(url: string, options?: { headers?: Record<string, string> }): Promise<void>;
+  currentUrl(): Promise<string | null>;
+  canGoBack(): Promise<boolean>;
+  goBack(): Promise<void>;
+  /** Goes back one page when there is one; answers whether it did. */
+  goBackIfPossible(): Promise<boolean>;
+  reload(): Promise<void>;
+  /** Runs `script` in the page and yields its result as text. */
+  runJavascriptReturningResult(script: string): Promise<string>;
 }
 
 /** The channel our own helper in app-held pages talks on (eval results, navigation requests). */
@@ -27,8 +46,8 @@ interface Binding {
   depth(): number;
 }
 
-/** Drives one web view: what it loads, its history and scripts in app-held pages. */
-export class WebViewController {
+/** Drives the frame: what it loads, its history and scripts in app-held pages. */
+export class FrameWebViewController implements WebViewController {
   private binding: Binding | null = null;
   private pendingEval = new Map<number, { resolve(v: string): void; reject(e: Error): void }>();
   private nextEval = 1;
@@ -74,6 +93,12 @@ export class WebViewController {
     } catch {
       history.back();
     }
+  }
+
+  async goBackIfPossible(): Promise<boolean> {
+    if (!(await this.canGoBack())) return false;
+    await this.goBack();
+    return true;
   }
 
   async reload(): Promise<void> {
@@ -129,6 +154,9 @@ export class WebViewController {
   }
 }
 
+/** The frame's controller under the contract's name: what a browser runs, and what tests of its pages spy on. */
+export const WebViewController = FrameWebViewController;
+
 function sameOriginHref(frame: HTMLIFrameElement | null | undefined): string | null {
   try {
     const href = frame?.contentWindow?.location.href;
@@ -138,19 +166,26 @@ function sameOriginHref(frame: HTMLIFrameElement | null | undefined): string | n
   }
 }
 
-/** The helper put first into an app-held page: its channels as globals, and script runs for the host. */
-function helperScript(channelNames: string[]): string {
-  const names = JSON.stringify(channelNames).replace(/</g, '\\u003c');
+/**
+ * The helper put first into an app-held page: its channels as globals, and script runs for the host.
+ * With `fixedScripts` the page runs only its own copy of one of those, found by the text asked for.
+ */
+function helperScript(channelNames: string[], fixedScripts: readonly string[] | null): string {
+  const json = (v: unknown) => JSON.stringify(v).replace(/</g, '\\u003c');
+  const names = json(channelNames);
+  const run = fixedScripts
+    ? `var f=${json(fixedScripts)},i=f.indexOf(q.script);if(i<0)throw new Error('script not allowed');r=(0,eval)(f[i])`
+    : 'r=(0,eval)(q.script)';
   return `<script>(function(){var post=function(c,m){parent.postMessage({channel:c,message:String(m)},'*')};
 ${names}.forEach(function(n){window[n]={postMessage:function(m){post(n,m)}}});
 addEventListener('message',function(e){if(e.source!==parent||!e.data||e.data.channel!=='${HOST_CHANNEL}')return;
 var q;try{q=JSON.parse(e.data.message)}catch(x){return}if(q.kind!=='eval')return;var r;
-try{r={kind:'result',id:q.id,ok:true,value:String((0,eval)(q.script))}}catch(x){r={kind:'result',id:q.id,ok:false,value:String(x)}}
+try{${run};r={kind:'result',id:q.id,ok:true,value:String(r)}}catch(x){r={kind:'result',id:q.id,ok:false,value:String(x)}}
 post('${HOST_CHANNEL}',JSON.stringify(r))});})();</script>`;
 }
 
-function withHelper(html: string, channelNames: string[]): string {
-  const helper = helperScript(channelNames);
+function withHelper(html: string, channelNames: string[], fixedScripts: readonly string[] | null): string {
+  const helper = helperScript(channelNames, fixedScripts);
   const head = /<head[^>]*>/i.exec(html);
   if (head)
     return html.slice(0, head.index + head[0].length) + helper + html.slice(head.index + head[0].length);
@@ -167,6 +202,11 @@ export interface WebViewProps {
   javascriptChannels?: Iterable<JavascriptChannel>;
   /** Lets `loadUrl` open "data:text/html" pages the app itself holds; never for addresses from outside. */
   allowDataUrls?: boolean;
+  /**
+   * In an app-held page, the only scripts `runJavascriptReturningResult` may run, each from the page's
+   * own copy; any other text is refused. Unset, the page runs what the app sends.
+   */
+  fixedScripts?: readonly string[];
   /** Media waits for a tap unless this is false. */
   mediaPlaybackRequiresUserGesture?: boolean;
   /** Asked for navigations the page requests through the host channel ({kind: "navigate", url}). */
@@ -182,13 +222,28 @@ export interface WebViewProps {
 
 type Shown = { target: WebTarget; serial: number };
 
+let implementation: ComponentType<WebViewProps> | null = null;
+
+/** Start-up puts the phone's web view in place of the frame; tests may put theirs. */
+export function setWebViewImplementation(component: ComponentType<WebViewProps> | null): void {
+  implementation = component;
+}
+
+/** An embedded web page: the web view picked at start-up, the sandboxed frame unless another was set. */
+export function WebView(props: WebViewProps) {
+  const Implementation = implementation ?? FrameWebView;
+  return <Implementation {...props} />;
+}
+
 /**
  * An embedded web page in a sandboxed frame. Pages post to a channel with
  * `parent.postMessage({ channel, message }, '*')`; app-held pages also get each channel as a global.
+ * The frame learns of a navigation only when its page asks for one on the host channel
+ * (`{ channel: "__webview", message: '{"kind":"navigate","url":...}' }`): it cannot see the rest.
  */
-export function WebView(props: WebViewProps) {
+export function FrameWebView(props: WebViewProps) {
   const { javascriptMode = 'disabled', mediaPlaybackRequiresUserGesture = true } = props;
-  const [controller] = useState(() => new WebViewController({ allowDataUrls: props.allowDataUrls }));
+  const [controller] = useState(() => new FrameWebViewController({ allowDataUrls: props.allowDataUrls }));
   const [shown, setShown] = useState<Shown | null>(null);
   const frameRef = useRef<HTMLIFrameElement>(null);
   const latest = useRef(props);
@@ -301,7 +356,9 @@ export function WebView(props: WebViewProps) {
       sandbox={sandbox}
       allow={mediaPlaybackRequiresUserGesture ? '' : 'autoplay'}
       src={target.kind === 'web' ? target.url : undefined}
-      srcDoc={target.kind === 'html' ? withHelper(target.html, channelNames) : undefined}
+      srcDoc={
+        target.kind === 'html' ? withHelper(target.html, channelNames, props.fixedScripts ?? null) : undefined
+      }
       onLoad={onLoad}
     />
   );

@@ -1,0 +1,21 @@
+import { isJsonMap } from '@/starter/models/entity';
+
+/** The favourite flag a detail page closed with, or null when it handed back no such map. */
+export function favoriteResult(result: unknown): boolean | null {
+  return isJsonMap(result) && typeof result.result === 'boolean' ? result.result : null;
+}
+
+/**
+ * Writes a detail page's flag into its record; an entry no longer favoured leaves the list. Yields the
+ * list to show, or null when nothing changes.
+ */
+export function applyFavoriteResult<T extends { isFavorite: boolean }>(
+  list: T[],
+  record: T,
+  result: unknown,
+): T[] | null {
+  const flag = favoriteResult(result);
+  if (flag === null) return null;
+  record.isFavorite = flag;
+  return flag ? [...list] : list.filter((r) => r !== record);
+}
