@@ -12,6 +12,8 @@ export interface NetworkImageProps {
   className?: string;
   style?: CSSProperties;
   alt?: string;
+  /** Load only once the picture comes near the screen (for rows far down a list). */
+  lazy?: boolean;
 }
 
 type Phase = 'loading' | 'loaded' | 'error';
@@ -38,8 +40,7 @@ export function NetworkImage(props: NetworkImageProps) {
           src={src}
           alt={alt}
           draggable={false}
-          // Pictures far below the screen wait until the list comes near them.
-          loading="lazy"
+          loading={props.lazy ? 'lazy' : undefined}
           decoding="async"
           style={{
             ...layer,
