@@ -1,6 +1,7 @@
 // The first-screen byte budget: what the consent screen loads, against a bare React page that the
-// same Vite builds. Used by the budget test and by `npm run bench`.
-import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+// same Vite builds. Used by the budget test and by `npm run bench`. Only what a release build
+// carries counts: scripts of the demo host's test hooks and stand-ins are left out.
+import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
@@ -60,14 +61,14 @@ export async function buildBareReact(dir: string): Promise<Script[]> {
     .map((f) => ({ file: f, gzip: gzipBytes(path.join(assets, f)) }));
 }
 
-/** Builds the app as the browser tests and the benchmark serve it. */
-export async function buildApp(outDir: string, backendUrl: string): Promise<void> {
+/** Builds the release against `backendUrl`; `demoHost` adds the browser stand-ins the tests drive. */
+export async function buildApp(outDir: string, backendUrl: string, demoHost: boolean): Promise<void> {
   Object.assign(process.env, {
     VITE_BASE_URL: backendUrl,
     VITE_WEB_ORIGIN: backendUrl,
     VITE_WXPAY_H5_ORIGIN: `${backendUrl}/demo/wxpay`,
     VITE_CAPTCHA_SCRIPT_URL: `${backendUrl}/demo/captcha/TCaptcha.js`,
-    VITE_DEMO_HOST: 'true',
+    VITE_DEMO_HOST: String(demoHost),
   });
   await asRelease(() =>
     build({ mode: 'production', logLevel: 'warn', build: { outDir, emptyOutDir: true } }),
@@ -112,10 +113,19 @@ export async function loadedScripts(page: Page, distDir: string, beforeConsent: 
       new URL(s.src).pathname.slice(1),
     ),
   );
-  return [...new Set([...entry, ...files])].map((file) => ({
-    file,
-    gzip: gzipBytes(path.join(distDir, file)),
-  }));
+  return [...new Set([...entry, ...files])]
+    .filter((file) => !demoOnly(path.join(distDir, file)))
+    .map((file) => ({ file, gzip: gzipBytes(path.join(distDir, file)) }));
+}
+
+/** Modules that only builds with the demo host carry (browser-test hooks, stand-ins). */
+const DEMO_SOURCES = /\/src\/(dev_hooks[^/]*|platform\/demo\/.*)$/;
+
+/** Whether a script holds demo-host modules only, by its source map: a release build has none of it. */
+function demoOnly(file: string): boolean {
+  if (!existsSync(`${file}.map`)) return false;
+  const { sources } = JSON.parse(readFileSync(`${file}.map`, 'utf8')) as { sources: string[] };
+  return sources.length > 0 && sources.every((s) => DEMO_SOURCES.test(s));
 }
 
 /** Resolves once the consent popup has slid in fully (as the page noted it). */

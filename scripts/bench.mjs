@@ -130,7 +130,8 @@ async function main() {
   await backend.listen({ port: Number(process.env.BENCH_BACKEND_PORT ?? 0), host: '127.0.0.1' });
   const backendUrl = `http://127.0.0.1:${backend.server.address().port}`;
   console.log('building the release and a bare React page ...');
-  await buildApp(DIST, backendUrl);
+  // The release as shipped: without the demo host's stand-ins and test hooks.
+  await buildApp(DIST, backendUrl, false);
   const bareScripts = await buildBareReact(`${OUT}/bare`);
   const server = await preview({
     logLevel: 'warn',
