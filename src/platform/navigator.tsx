@@ -3,7 +3,7 @@ import {
   type ReactNode,
   Suspense,
   useContext,
-  useEffect,
+  useLayoutEffect,
   useRef,
   useSyncExternalStore,
 } from 'react';
@@ -243,11 +243,13 @@ export function useIsCurrentRoute(): boolean {
 export function useBackGuard(guard: BackGuard | null): void {
   const scope = useRouteScope();
   const latest = useRef(guard);
-  useEffect(() => {
+  // Layout effects: the guard is in place the moment the page is on screen, so a back key that comes
+  // right after can never find the route unguarded.
+  useLayoutEffect(() => {
     latest.current = guard;
   });
   const enabled = guard !== null;
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (!scope || !enabled) return;
     return scope.route.addGuard(() => (latest.current ? latest.current() : true));
   }, [scope, enabled]);
