@@ -15,5 +15,7 @@ export default defineConfig({
     setupFiles: ['src/test_setup.ts'],
     css: { modules: { classNameStrategy: 'non-scoped' } },
     restoreMocks: true,
+    // A busy machine (the suite beside a build or another suite) slows jsdom down several times.
+    testTimeout: 15_000,
   },
 });

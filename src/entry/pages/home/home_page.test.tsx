@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 
 import { DevLog } from '@/platform/dev_log';
@@ -12,6 +12,10 @@ import { RouterManager } from '@/trivane_starter/services/router/router_manager'
 import { FloorEn } from './floor_en';
 import { HOME_PAGE_SIZE as PAGE, HomeHttpManager } from './home_http_manager';
 import HomePage from './home_page';
+
+/** Until the refresh header has shown its completion and closed. */
+const headerClosed = () =>
+  waitFor(() => expect(screen.getByTestId('pull-to-refresh')).toHaveAttribute('data-header', 'idle'));
 
 // Short pages keep the feed small; the paging is the same at any size.
 vi.mock('./home_http_manager', async (original) => ({
@@ -64,7 +68,7 @@ const pullUp = () => act(() => drag(400, 300));
 async function pullDown() {
   act(() => drag(100, 400));
   await settle();
-  await act(() => new Promise((r) => setTimeout(r, 300)));
+  await headerClosed();
 }
 const settle = () => act(async () => {});
 

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 
@@ -12,6 +12,10 @@ import { RouterManager } from '@/trivane_starter/services/router/router_manager'
 
 import { STORE_PAGE_SIZE as PAGE, StoreHTTPManager } from './store_http_manager';
 import StorePage from './store_page';
+
+/** Until the refresh header has shown its completion and closed. */
+const headerClosed = () =>
+  waitFor(() => expect(screen.getByTestId('pull-to-refresh')).toHaveAttribute('data-header', 'idle'));
 
 // Short pages keep the lists small; the paging is the same at any size.
 vi.mock('./store_http_manager', async (original) => ({
@@ -110,7 +114,7 @@ describe('StorePage list', () => {
     await pullDown();
     expect(shown()).toEqual(['藏品100']);
     // The header shows its completion for a moment before the list takes a pull up again.
-    await act(() => new Promise((r) => setTimeout(r, 300)));
+    await headerClosed();
     getStoreList.mockResolvedValueOnce(cards(0));
     await pullUp();
     expect(pages()).toEqual([0, 1, 0, 1]);

@@ -22,7 +22,7 @@ import { RouterManager } from '@/trivane_starter/services/router/router_manager'
 import { EasyPopup } from '@/trivane_starter/views/popup/easy_popup';
 
 import { HotDetailEn, type SeriesDetailItem } from './hot_detail_en';
-import { HotHttpManager } from './hot_http_manager';
+import { HOT_PAGE_SIZE, HotHttpManager } from './hot_http_manager';
 import styles from './hot_pages.module.css';
 
 const STARTER = 'assets/images/starter/';
@@ -52,7 +52,7 @@ export default function HotDetailPage({ seriesId }: HotDetailPageProps) {
       return HotHttpManager.getGoodList(0, seriesId);
     },
     loadMore: (page) => HotHttpManager.getGoodList(page, seriesId),
-    pageSize: 20,
+    pageSize: HOT_PAGE_SIZE,
     refreshError: '_refreshData error:',
     loadMoreError: '_loadMoreData error:',
     // A failed goods request keeps the goods shown.

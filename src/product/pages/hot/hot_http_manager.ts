@@ -7,7 +7,8 @@ import { Number } from '@/starter/service/number';
 
 import { HotDetailEn } from './hot_detail_en';
 
-const PAGE_SIZE = 20;
+/** Rows a page asks for; a shorter page is the last. */
+export const HOT_PAGE_SIZE = 20;
 /** Series favourites have no member of the favourite type enumeration. */
 const SERIES_TYPE = 2;
 
@@ -15,7 +16,7 @@ const SERIES_TYPE = 2;
 export class HotHttpManager {
   /** `page` is the number of pages already loaded; the flags come from the user's favourites. */
   static async getHotList(page: number): Promise<HotListItem[]> {
-    const data = await HttpManager.post('/item/getSeriesList', { pageSize: PAGE_SIZE, pageNo: page + 1 });
+    const data = await HttpManager.post('/item/getSeriesList', { pageSize: HOT_PAGE_SIZE, pageNo: page + 1 });
     const list = HotListEn.fromJson(readMapOrNull(data, 'series page')).data;
     const flags = await AppHTTPManager.getFavoriteList(HotHttpManager._getObjIds(list), SERIES_TYPE);
     for (const item of list) {
@@ -31,7 +32,7 @@ export class HotHttpManager {
 
   static async getGoodList(page: number, seriesId: number): Promise<GoodItem[]> {
     const data = await HttpManager.post('/item/getItemList', {
-      pageSize: PAGE_SIZE,
+      pageSize: HOT_PAGE_SIZE,
       pageNo: page + 1,
       seriesId,
     });

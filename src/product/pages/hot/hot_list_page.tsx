@@ -12,7 +12,7 @@ import type { BasePageProps } from '@/trivane_starter/pages/base_page';
 import { Log } from '@/trivane_starter/services/log';
 import { RouterManager } from '@/trivane_starter/services/router/router_manager';
 
-import { HotHttpManager } from './hot_http_manager';
+import { HOT_PAGE_SIZE, HotHttpManager } from './hot_http_manager';
 import styles from './hot_pages.module.css';
 
 /** The hot series, paged. */
@@ -21,7 +21,7 @@ export default function HotListPage(_props: BasePageProps) {
   const list = usePagedList<HotListItem>({
     refresh: () => HotHttpManager.getHotList(0),
     loadMore: (page) => HotHttpManager.getHotList(page),
-    pageSize: 20,
+    pageSize: HOT_PAGE_SIZE,
     refreshError: '_refreshData error:',
     loadMoreError: '_loadMoreData error:',
     keepOnFailedRefresh: true,

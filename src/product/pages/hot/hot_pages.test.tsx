@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 
 import { PageRoute } from '@/platform/navigator';
@@ -12,8 +12,18 @@ import { RouterManager } from '@/trivane_starter/services/router/router_manager'
 
 import { HotDetailEn } from './hot_detail_en';
 import HotDetailPage from './hot_detail_page';
-import { HotHttpManager } from './hot_http_manager';
+import { HOT_PAGE_SIZE as PAGE, HotHttpManager } from './hot_http_manager';
 import HotListPage from './hot_list_page';
+
+/** Until the refresh header has shown its completion and closed. */
+const headerClosed = () =>
+  waitFor(() => expect(screen.getByTestId('pull-to-refresh')).toHaveAttribute('data-header', 'idle'));
+
+// Short pages keep the paging cases quick; the real size is in the requests' own test.
+vi.mock('./hot_http_manager', async (original) => ({
+  ...(await original<typeof import('./hot_http_manager')>()),
+  HOT_PAGE_SIZE: 4,
+}));
 
 const series = (n: number, from = 0) =>
   Array.from({ length: n }, (_, i) =>
@@ -61,38 +71,38 @@ const pullUp = () => act(async () => drag(400, 100));
 const pullDown = async () => {
   await act(async () => drag(100, 400));
   // The header shows its completion for a moment before the list takes a pull up again.
-  await act(() => new Promise((r) => setTimeout(r, 300)));
+  await headerClosed();
 };
 const cells = () =>
   screen.queryAllByTestId('hot-list-cell').map((c) => within(c).getByText(/^系列/).textContent);
 
 describe('HotListPage paging', () => {
   it('asks the next page after a failed pull, keeping what it showed', async () => {
-    getHotList.mockResolvedValueOnce(series(20)).mockResolvedValueOnce(series(20, 20));
+    getHotList.mockResolvedValueOnce(series(PAGE)).mockResolvedValueOnce(series(PAGE, PAGE));
     renderPage(<HotListPage />);
     await screen.findAllByTestId('hot-list-cell');
     await pullUp();
-    expect(cells()).toHaveLength(40);
+    expect(cells()).toHaveLength(2 * PAGE);
     getHotList.mockRejectedValueOnce(new HttpServiceException('error', 'timeout'));
     await pullDown();
-    expect(cells()).toHaveLength(40);
-    getHotList.mockResolvedValueOnce(series(2, 40));
+    expect(cells()).toHaveLength(2 * PAGE);
+    getHotList.mockResolvedValueOnce(series(2, 2 * PAGE));
     await pullUp();
     // Pages 0 and 1 were shown and stay shown: the load-more goes on with page 2, not page 0 again.
     expect(getHotList.mock.calls.map(([p]) => p)).toEqual([0, 1, 0, 2]);
-    expect(new Set(cells()).size).toBe(42);
+    expect(new Set(cells()).size).toBe(2 * PAGE + 2);
   });
 
   it('a refreshed list starts over, whatever was loaded before', async () => {
-    getHotList.mockResolvedValueOnce(series(20)).mockResolvedValueOnce(series(20, 20));
+    getHotList.mockResolvedValueOnce(series(PAGE)).mockResolvedValueOnce(series(PAGE, PAGE));
     renderPage(<HotListPage />);
     await screen.findAllByTestId('hot-list-cell');
     await pullUp();
-    getHotList.mockResolvedValueOnce(series(20, 100)).mockResolvedValueOnce(series(1, 120));
+    getHotList.mockResolvedValueOnce(series(PAGE, 100)).mockResolvedValueOnce(series(1, 100 + PAGE));
     await pullDown();
     await pullUp();
     expect(getHotList.mock.calls.map(([p]) => p)).toEqual([0, 1, 0, 1]);
-    expect(cells()).toHaveLength(21);
+    expect(cells()).toHaveLength(PAGE + 1);
   });
 
   it('opens a series by its id and writes its favourite flag back into the cell', async () => {
@@ -153,19 +163,19 @@ describe('HotDetailPage', () => {
   });
 
   it('keeps its goods and their page count when a pull fails', async () => {
-    await open({ goods: goods(20) });
-    getGoodList.mockResolvedValueOnce(goods(20, 20));
+    await open({ goods: goods(PAGE) });
+    getGoodList.mockResolvedValueOnce(goods(PAGE, PAGE));
     await pullUp();
     getHotDetail.mockRejectedValueOnce(new HttpServiceException('error', 'timeout'));
     getGoodList.mockRejectedValueOnce(new HttpServiceException('error', 'timeout'));
     await pullDown();
-    expect(screen.getAllByTestId('blind-list-cell')).toHaveLength(40);
+    expect(screen.getAllByTestId('blind-list-cell')).toHaveLength(2 * PAGE);
     // The detail shown before stays too.
     expect(screen.getByTestId('series-name')).toHaveTextContent('山海异兽');
-    getGoodList.mockResolvedValueOnce(goods(1, 40));
+    getGoodList.mockResolvedValueOnce(goods(1, 2 * PAGE));
     await pullUp();
     expect(getGoodList.mock.calls.map(([p]) => p)).toEqual([0, 1, 0, 2]);
-    expect(screen.getAllByTestId('blind-list-cell')).toHaveLength(41);
+    expect(screen.getAllByTestId('blind-list-cell')).toHaveLength(2 * PAGE + 1);
   });
 
   it('shows no heading for a series without goods', async () => {
