@@ -6,6 +6,7 @@ import { configRoutes } from './config';
 import { favoriteRoutes } from './favorites';
 import { homeRoutes } from './home';
 import { itemRoutes } from './item';
+import { loginRoutes } from './login';
 import { mineRoutes } from './mine';
 import { ownedCardRoutes } from './owned_card';
 import { payRoutes } from './pay';
@@ -28,4 +29,5 @@ export const routeModules: RouteModule[] = [
   demoMediaRoutes,
   seriesRoutes,
   ownedCardRoutes,
+  loginRoutes,
 ];

@@ -52,7 +52,7 @@ class ElementAudioPlayer implements AudioPlayer {
     } catch (e) {
       // A pause before the start lands rejects the play; that is no failure of the sound.
       if (e instanceof DOMException && e.name === 'AbortError') return;
-      this.emit('error', e instanceof Error ? e.message : String(e));
+      this.emit('error', e instanceof Error || e instanceof DOMException ? e.message : String(e));
     }
   }
 

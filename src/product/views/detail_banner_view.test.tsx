@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { renderPage } from '@/test_support/app_harness';
@@ -105,6 +106,21 @@ describe('DetailBannerView', () => {
     expect(screen.getByTestId('pre-show').querySelector('img')).toHaveAttribute('src', PIC);
     fireEvent.click(screen.getByTestId('pre-show'));
     expect(navigator.routes).toHaveLength(1);
+  });
+
+  it('runs one animation under a development double mount', async () => {
+    const fx = renderPage(
+      <StrictMode>
+        <DetailBannerView mainImage={PIC} type="rotate" resourceType="image" videoUrl="" />
+      </StrictMode>,
+    );
+    await act(async () => {});
+    frames(2516);
+    expect(Number(box().dataset.value)).toBeCloseTo(0.5, 1);
+    // One frame request waiting: one controller.
+    expect(vi.getTimerCount()).toBe(1);
+    fx.view.unmount();
+    expect(vi.getTimerCount()).toBe(0);
   });
 
   it('stops the animation when it goes', async () => {
