@@ -1,4 +1,4 @@
-import { copyFileSync, mkdirSync } from 'node:fs';
+import { copyFileSync, mkdirSync, readFileSync } from 'node:fs';
 
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
@@ -45,6 +45,13 @@ const pictures = (page: Page, scope: string) =>
   page.waitForFunction(
     (s) => [...document.querySelectorAll<HTMLImageElement>(`${s} img`)].every((img) => img.complete),
     scope,
+  );
+
+/** Waits until a page has slid in and stands at the left edge. */
+const settled = (page: Page, testId: string) =>
+  page.waitForFunction(
+    (id) => document.querySelector(`[data-testid="${id}"]`)?.getBoundingClientRect().left === 0,
+    testId,
   );
 
 const toast = (page: Page, text: string) => page.getByTestId('toast').filter({ hasText: text }).waitFor();
@@ -108,6 +115,7 @@ describe('owned card page and its share poster', () => {
     );
     expect(asked.at(-1)?.body).toEqual({ userId: USER_ID, sessionId: SESSION, orderLineId });
     await expect(page.getByTestId('store-name').innerText()).resolves.toMatch(/#\d+$/);
+    await settled(page, 'store-detail-page');
     await pictures(page, '[data-testid="store-detail-page"]');
     await keep(page, 'owned_card');
   });
@@ -129,8 +137,9 @@ describe('owned card page and its share poster', () => {
     const poster = page.getByTestId('share-poster');
     await poster.waitFor();
     await page.locator('[data-testid="share-qr"] svg').waitFor();
-    const box = await poster.boundingBox();
-    expect([box?.width, box?.height]).toEqual([322, 456]);
+    // Its laid-out size: while it slides in, a measured box is off by a fraction.
+    const size = await poster.evaluate((el: HTMLElement) => [el.offsetWidth, el.offsetHeight]);
+    expect(size).toEqual([322, 456]);
     const link = `${app.backendUrl}/h5/share.htm?type=orderline&id=${orderLineId}`;
     await expect(page.locator('[data-testid="share-qr"] svg title').textContent()).resolves.toBe(link);
 
@@ -141,8 +150,52 @@ describe('owned card page and its share poster', () => {
     await page.getByTestId('toast').waitFor({ state: 'detached' });
     await keep(page, 'share_poster');
 
+    // A browser has no gallery: "下载" downloads the captured poster, three pixels per point.
+    const [download] = await Promise.all([
+      page.waitForEvent('download'),
+      page.getByRole('button', { name: '下载' }).tap(),
+    ]);
+    const png = readFileSync(await download.path());
+    expect([png.subarray(1, 4).toString(), png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([
+      'PNG',
+      966,
+      456 * 3,
+    ]);
+    mkdirSync(SHOTS, { recursive: true });
+    copyFileSync(await download.path(), `${SHOTS}/share_poster_capture.png`);
+    await page.getByTestId('alert-save-tip').waitFor();
+    await page.getByTestId('alert-save-tip').waitFor({ state: 'detached' });
+    await expect(poster.isVisible()).resolves.toBe(true);
+
     await page.getByRole('button', { name: '取消' }).tap();
     await poster.waitFor({ state: 'detached' });
+  });
+
+  it('a blind-box card shows its rarities, detail pictures and series banner further down', async () => {
+    const { page } = app;
+    await page.getByRole('button', { name: '返回' }).last().tap();
+    await page.getByTestId('store-detail-page').waitFor({ state: 'detached' });
+    const own = await service<{ list: { orderLineId: string; orderItem: { categoryId: number } }[] }>(
+      '/order/getUserOrderItemList',
+      { pageSize: 20, pageNo: 1 },
+    );
+    const index = own.list.findIndex((c) => c.orderItem.categoryId === 1);
+    expect(index).toBeGreaterThanOrEqual(0);
+    await page.getByTestId('store-cell').nth(index).tap();
+    await page.getByTestId('store-rare').waitFor();
+    await expect(page.getByTestId('store-rare').innerText()).resolves.toContain('稀有度');
+    const series = page.getByTestId('store-series');
+    await series.waitFor();
+    await page.getByTestId('store-detail-scroll').evaluate((el) => {
+      el.scrollTop = el.scrollHeight;
+    });
+    await settled(page, 'store-detail-page');
+    await pictures(page, '[data-testid="store-detail-page"]');
+    await keep(page, 'owned_card_more');
+    await series.tap();
+    await page.getByTestId('hot-detail-page').getByText('相关藏品').waitFor();
+    await page.getByTestId('hot-detail-page').getByRole('button', { name: '返回' }).tap();
+    await page.getByTestId('hot-detail-page').waitFor({ state: 'detached' });
   });
 });
 
@@ -158,6 +211,7 @@ describe('hot series', () => {
     const cells = page.locator(`${listPage} [data-testid="hot-list-cell"]`);
     await cells.nth(19).waitFor();
     const { count } = await service<{ count: number }>('/item/getSeriesList', { pageSize: 20, pageNo: 1 });
+    await settled(page, 'hot-list-page');
     await pictures(page, `${listPage} [data-testid="hot-list-cell"]:nth-child(-n+3)`);
     await keep(page, 'series_list');
 
@@ -182,6 +236,7 @@ describe('hot series', () => {
     const detail = page.getByTestId('hot-detail-page');
     await detail.getByText('相关藏品').waitFor();
     await expect(detail.getByTestId('series-name').innerText()).resolves.toBe('山海异兽');
+    await settled(page, 'hot-detail-page');
     await pictures(page, '[data-testid="series-top"]');
     await keep(page, 'series_page');
     await detail.getByText('相关藏品').scrollIntoViewIfNeeded();

@@ -1,6 +1,7 @@
 import type { RouteModule } from '../api';
 import { ServiceError } from '../envelope';
-import { series, seriesImage } from '../seed/catalog';
+import { DEMO_VIDEO_PATH } from '../media/demo_media';
+import { series } from '../seed/catalog';
 import { chains } from '../seed/config';
 import { absolute, originOf } from '../seed/records';
 import { formatDateTime } from '../seed/time';
@@ -24,9 +25,10 @@ function cardItemJson(item: Item, origin: string) {
     alreadyPublish: 1,
     brandName: item.provider.brandName,
     categoryId: item.categoryId,
+    // The video entry is not a picture: the page leaves it out.
     detail: [
       { type: 'image', url: absolute(origin, item.mainImage) },
-      { type: 'image', url: absolute(origin, seriesImage(item.seriesId)) },
+      { type: 'video', url: absolute(origin, DEMO_VIDEO_PATH) },
     ],
     initInventory: item.initInventory,
     inventory: item.inventory,

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 
 import { S } from '@/generated/l10n';
 import { assetUrl } from '@/platform/asset';
@@ -38,7 +38,7 @@ export default function HotDetailPage({ seriesId }: HotDetailPageProps) {
   const context = useBuildContext();
   const rebuild = useRebuild();
   const [hotDetailEn, setHotDetailEn] = useState(() => new HotDetailEn());
-  const [shown] = useState(() => ({ current: hotDetailEn }));
+  const shown = useRef(hotDetailEn);
   shown.current = hotDetailEn;
 
   const list = usePagedList<GoodItem>({

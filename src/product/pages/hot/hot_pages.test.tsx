@@ -152,6 +152,22 @@ describe('HotDetailPage', () => {
     expect(screen.getAllByTestId('blind-list-cell')).toHaveLength(3);
   });
 
+  it('keeps its goods and their page count when a pull fails', async () => {
+    await open({ goods: goods(20) });
+    getGoodList.mockResolvedValueOnce(goods(20, 20));
+    await pullUp();
+    getHotDetail.mockRejectedValueOnce(new HttpServiceException('error', 'timeout'));
+    getGoodList.mockRejectedValueOnce(new HttpServiceException('error', 'timeout'));
+    await pullDown();
+    expect(screen.getAllByTestId('blind-list-cell')).toHaveLength(40);
+    // The detail shown before stays too.
+    expect(screen.getByTestId('series-name')).toHaveTextContent('山海异兽');
+    getGoodList.mockResolvedValueOnce(goods(1, 40));
+    await pullUp();
+    expect(getGoodList.mock.calls.map(([p]) => p)).toEqual([0, 1, 0, 2]);
+    expect(screen.getAllByTestId('blind-list-cell')).toHaveLength(41);
+  });
+
   it('shows no heading for a series without goods', async () => {
     await open({ goods: [] });
     expect(screen.queryByText('相关藏品')).toBeNull();

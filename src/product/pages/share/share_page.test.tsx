@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 
 import { setClipboardHost } from '@/platform/clipboard';
@@ -66,9 +67,10 @@ afterEach(() => vi.useRealTimers());
 
 const messages = () => toasts.mock.calls.map(([m]) => m);
 
-async function openShare(type = SharePageType.ORDER_LINE, id = 'L7') {
+async function openShare(type = SharePageType.ORDER_LINE, id = 'L7', strict = false) {
   const fx = navigationFixture();
-  render(<NavigatorView navigator={fx.navigator} />);
+  const view = <NavigatorView navigator={fx.navigator} />;
+  render(strict ? <StrictMode>{view}</StrictMode> : view);
   await act(async () => {
     void EasyPopup.show(
       fx.context(),
@@ -138,6 +140,15 @@ describe('SharePage "微信"', () => {
     expect(messages()).toEqual(['操作取消']);
   });
 
+  it('still waits for the response when development mounts its effects twice', async () => {
+    const fx = await openShare(SharePageType.ITEM, '5', true);
+    expect(config).toHaveBeenCalledTimes(1);
+    await tapText('微信');
+    await act(async () => wechat.respond(-4));
+    expect(messages()).toEqual(['拒绝授权']);
+    expect(fx.navigator.routes).toHaveLength(1);
+  });
+
   it('keeps one subscription for two taps', async () => {
     await openShare();
     await tapText('微信');
@@ -161,6 +172,41 @@ describe('SharePage "微信"', () => {
     await openShare();
     await tapText('微信');
     expect([messages(), wechat.shares, wechat.listeners.size]).toEqual([['您未安装微信，无法分享'], [], 0]);
+  });
+});
+
+describe('SharePage "微博" and "QQ"', () => {
+  it('sends the poster with its link to Weibo over the share channel, the keys in order', async () => {
+    const fx = await openShare(SharePageType.SERIES, '12');
+    await tapText('微博');
+    const calls = fx.host.callsOn('trivane.channel.share');
+    expect(calls.map((c) => [c.method, Object.entries(c.args as object)])).toEqual([
+      [
+        'share',
+        [
+          ['title', '九尾狐#0042'],
+          ['url', 'https://h5.example/s?s=12'],
+          ['imageURL', PATH],
+          ['content', ''],
+          ['sharePlatform', 'SINA'],
+          ['shareType', 'IMAGE'],
+        ],
+      ],
+    ]);
+    expect(fx.navigator.routes).toHaveLength(2);
+  });
+
+  it('says "分享失败" and sends nothing without a poster picture', async () => {
+    vi.mocked(ScreenshotController.prototype.captureAndSave).mockResolvedValueOnce('');
+    const fx = await openShare();
+    await tapText('微博');
+    expect([messages(), fx.host.callsOn('trivane.channel.share')]).toEqual([['分享失败'], []]);
+  });
+
+  it('"QQ" is not offered yet', async () => {
+    await openShare();
+    await tapText('QQ');
+    expect(messages()).toEqual(['暂时无法分享']);
   });
 });
 

@@ -58,7 +58,10 @@ export function SharePage({ image, id, title, type }: SharePageProps) {
       alive.current = false;
     };
   }, []);
-  useEffect(() => () => wechat.close(), [wechat]);
+  useEffect(() => {
+    wechat.open();
+    return () => wechat.close();
+  }, [wechat]);
 
   const _shareLink = ConfigEnCustom.getQrLink(config, type, id);
   const size = posterSize(type);

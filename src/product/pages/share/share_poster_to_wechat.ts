@@ -30,6 +30,11 @@ export class ShareResponseSubscription {
     cancel?.();
   }
 
+  /** The popup is on screen (again, when development mounts its effects twice). */
+  open(): void {
+    this.closed = false;
+  }
+
   close(): void {
     this.closed = true;
     this.cancel();
