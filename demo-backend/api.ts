@@ -16,6 +16,8 @@ export interface DemoApi {
   post(path: string, handler: Handler): void;
   /** Plain pages and files of the outside-service stand-ins. */
   app: FastifyInstance;
+  /** A line in the service's log (silent when the service runs quiet). */
+  log(line: string): void;
 }
 
 export interface RecordedRequest {

@@ -29,6 +29,9 @@ export function buildServer(options: { quiet?: boolean } = {}): { app: FastifyIn
   const api: DemoApi = {
     state,
     app,
+    log(line) {
+      if (!options.quiet) console.log(line);
+    },
     post(path, handler) {
       app.post(path, async (req, reply) => {
         const body = (req.body ?? {}) as Body;

@@ -62,8 +62,9 @@ describe('route table', () => {
     await flush();
     const route = navigator.top;
     expect(route?.name).toBe(url.split('?')[0]);
-    const element = route?.build() as { props: { params: Record<string, unknown> } };
-    expect(element.props.params).toEqual(props);
+    // A page not built yet shows what its builder read; a built page gets it as its props.
+    const built = (route?.build() as { props: Record<string, unknown> }).props;
+    expect('routeName' in built ? built.params : built).toEqual(props);
   });
 
   it.each([['real name with an empty map', 'user_real_name', {}, { chainType: -1, isSendSms: false }]])(

@@ -23,6 +23,11 @@ const StorePage = lazy(() => import('@/entry/pages/store/store_page'));
 const UserRealNamePage = lazy(() => import('@/user/pages/center/user_real_name_page'));
 const FavoriteTabPage = lazy(() => import('@/user/pages/favorite/favorite_tab_page'));
 const ProfileSettingPage = lazy(() => import('@/user/pages/center/profile_setting_page'));
+const UserGestureAuthPage = lazy(() => import('@/user/pages/login/user_gesture_auth_page'));
+const UserLoginPage = lazy(() => import('@/user/pages/login/user_login_page'));
+const UserAgreementsPage = lazy(() => import('@/user/pages/agreements/user_agreements_page'));
+const UserLoginCodePage = lazy(() => import('@/user/pages/login/user_login_code_page'));
+const RecommendBlindListPage = lazy(() => import('@/product/pages/blind/recommend_blind_list_page'));
 
 type Props = Record<string, unknown>;
 
@@ -41,26 +46,26 @@ export const routeTable: ReadonlyArray<readonly [string, PageBuilder]> = [
   ['web', (p) => page('web', { url: readText(p, 'url') }, p)],
   ['web_pay', (p) => page('web_pay', { url: readText(p, 'url'), orderNo: readText(p, 'orderNo') }, p)],
   ['product_detail', (p) => page('product_detail', { itemId: Number.toInt(p?.itemId) }, p)],
-  ['user_gesture_auth', () => page('user_gesture_auth', {}, null, false)],
-  ['login', () => page('login', {}, null, false)],
+  ['user_gesture_auth', () => buildPage(UserGestureAuthPage, {}, { useKey: false })],
+  ['login', () => buildPage(UserLoginPage, {}, { useKey: false })],
   [
     'user_agreements',
     (p) => {
       readText(p, 'title');
-      return page('user_agreements', { url: readText(p, 'url') }, p, false);
+      return buildPage(UserAgreementsPage, { url: readText(p, 'url') }, { params: p, useKey: false });
     },
   ],
   [
     'user_login_code',
     (p) =>
-      page(
-        'user_login_code',
+      buildPage(
+        UserLoginCodePage,
         {
           loginPhone: readText(p, 'loginPhone'),
           ticket: readText(p, 'ticket'),
           randstr: readText(p, 'randstr'),
         },
-        p,
+        { params: p },
       ),
   ],
   [
@@ -93,13 +98,13 @@ export const routeTable: ReadonlyArray<readonly [string, PageBuilder]> = [
   [
     'recommend_blind_list',
     (p) =>
-      page(
-        'recommend_blind_list',
+      buildPage(
+        RecommendBlindListPage,
         {
           title: readText(p, 'title', S.current.homeCategoryRecommend),
           categoryId: readDigitsText(p, 'categoryId', 1),
         },
-        p,
+        { params: p },
       ),
   ],
   ['recommend_hot_list', (p) => page('recommend_hot_list', {}, p)],

@@ -4,6 +4,7 @@ import { accountRoutes } from './account';
 import { configRoutes } from './config';
 import { favoriteRoutes } from './favorites';
 import { homeRoutes } from './home';
+import { loginRoutes } from './login';
 import { mineRoutes } from './mine';
 import { sessionRoutes } from './session';
 import { storeRoutes } from './store';
@@ -18,4 +19,5 @@ export const routeModules: RouteModule[] = [
   mineRoutes,
   mediaRoutes,
   accountRoutes,
+  loginRoutes,
 ];

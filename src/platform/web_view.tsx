@@ -138,19 +138,26 @@ function sameOriginHref(frame: HTMLIFrameElement | null | undefined): string | n
   }
 }
 
-/** The helper put first into an app-held page: its channels as globals, and script runs for the host. */
-function helperScript(channelNames: string[]): string {
-  const names = JSON.stringify(channelNames).replace(/</g, '\\u003c');
+/**
+ * The helper put first into an app-held page: its channels as globals, and script runs for the host.
+ * With `fixedScripts` the page runs only its own copy of one of those, found by the text asked for.
+ */
+function helperScript(channelNames: string[], fixedScripts: readonly string[] | null): string {
+  const json = (v: unknown) => JSON.stringify(v).replace(/</g, '\\u003c');
+  const names = json(channelNames);
+  const run = fixedScripts
+    ? `var f=${json(fixedScripts)},i=f.indexOf(q.script);if(i<0)throw new Error('script not allowed');r=(0,eval)(f[i])`
+    : 'r=(0,eval)(q.script)';
   return `<script>(function(){var post=function(c,m){parent.postMessage({channel:c,message:String(m)},'*')};
 ${names}.forEach(function(n){window[n]={postMessage:function(m){post(n,m)}}});
 addEventListener('message',function(e){if(e.source!==parent||!e.data||e.data.channel!=='${HOST_CHANNEL}')return;
 var q;try{q=JSON.parse(e.data.message)}catch(x){return}if(q.kind!=='eval')return;var r;
-try{r={kind:'result',id:q.id,ok:true,value:String((0,eval)(q.script))}}catch(x){r={kind:'result',id:q.id,ok:false,value:String(x)}}
+try{${run};r={kind:'result',id:q.id,ok:true,value:String(r)}}catch(x){r={kind:'result',id:q.id,ok:false,value:String(x)}}
 post('${HOST_CHANNEL}',JSON.stringify(r))});})();</script>`;
 }
 
-function withHelper(html: string, channelNames: string[]): string {
-  const helper = helperScript(channelNames);
+function withHelper(html: string, channelNames: string[], fixedScripts: readonly string[] | null): string {
+  const helper = helperScript(channelNames, fixedScripts);
   const head = /<head[^>]*>/i.exec(html);
   if (head)
     return html.slice(0, head.index + head[0].length) + helper + html.slice(head.index + head[0].length);
@@ -167,6 +174,11 @@ export interface WebViewProps {
   javascriptChannels?: Iterable<JavascriptChannel>;
   /** Lets `loadUrl` open "data:text/html" pages the app itself holds; never for addresses from outside. */
   allowDataUrls?: boolean;
+  /**
+   * In an app-held page, the only scripts `runJavascriptReturningResult` may run, each from the page's
+   * own copy; any other text is refused. Unset, the page runs what the app sends.
+   */
+  fixedScripts?: readonly string[];
   /** Media waits for a tap unless this is false. */
   mediaPlaybackRequiresUserGesture?: boolean;
   /** Asked for navigations the page requests through the host channel ({kind: "navigate", url}). */
@@ -301,7 +313,9 @@ export function WebView(props: WebViewProps) {
       sandbox={sandbox}
       allow={mediaPlaybackRequiresUserGesture ? '' : 'autoplay'}
       src={target.kind === 'web' ? target.url : undefined}
-      srcDoc={target.kind === 'html' ? withHelper(target.html, channelNames) : undefined}
+      srcDoc={
+        target.kind === 'html' ? withHelper(target.html, channelNames, props.fixedScripts ?? null) : undefined
+      }
       onLoad={onLoad}
     />
   );

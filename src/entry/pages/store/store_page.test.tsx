@@ -210,3 +210,19 @@ describe('StorePage hearts and cards', () => {
     expect(heart(0)).toHaveAttribute('aria-pressed', 'false');
   });
 });
+
+describe('StorePage sign-in from a heart', () => {
+  it.each([
+    ['a sign-in reloads the cards', { loginUserInfo: { userId: 42, sessionId: 's-42' } }, [0, 0]],
+    ['closing the login page reloads nothing', null, [0]],
+    ['a result without the user reloads nothing', { verifySuccess: true }, [0]],
+  ])('%s', async (_, result, asked) => {
+    vi.mocked(UserManager.getUser).mockResolvedValue(new UserLogin());
+    const fx = await open(cards(1));
+    await act(async () => fireEvent.click(heart(0)));
+    expect(await screen.findByText('login page')).toBeInTheDocument();
+    await act(async () => fx.navigator.pop(result));
+    expect(pages()).toEqual(asked);
+    expect(collect).not.toHaveBeenCalled();
+  });
+});

@@ -15,6 +15,7 @@ import { usePagedList } from '@/starter/views/use_paged_list';
 import { type BasePageProps, type BaseState, useBaseState } from '@/trivane_starter/pages/base_page';
 import { Log } from '@/trivane_starter/services/log';
 import { RouterManager } from '@/trivane_starter/services/router/router_manager';
+import { isLoginResult } from '@/user/pages/login/login_result';
 
 import { StoreHTTPManager } from './store_http_manager';
 import { StoreListView } from './store_list_view';
@@ -49,7 +50,12 @@ export default function StorePage({ ref }: BasePageProps & { ref?: Ref<BaseState
     }
     if (!list.isAlive()) return;
     if (!user || !user.isLogin()) {
-      RouterManager.open(context, 'login').catch((e: unknown) => Log.e('open login error:' + String(e)));
+      const result = await RouterManager.open(context, 'login').catch((e: unknown) => {
+        Log.e('open login error:' + String(e));
+        return null;
+      });
+      // Signed in there: the cards are now the new user's.
+      if (list.isAlive() && isLoginResult(result)) void _refreshData();
       return;
     }
     try {
