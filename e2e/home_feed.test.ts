@@ -1,7 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { touchDrag } from './harness/touch';
+import { Finger, scrollSettled } from './gestures';
 import { type AppSession, launchBrowser, openApp, screenshot } from './support';
 
 interface Goods {
@@ -31,11 +31,13 @@ async function firstPage(): Promise<Goods[]> {
   return ((await res.json()) as { data: { list: Goods[] } }).data.list;
 }
 
-/** Swipes the feed up, a screen at a time, until it asks for the next goods page. */
+/** Swipes the feed up, each swipe let come to rest, until it asks for the next goods page. */
 async function swipeUntilMore(page: Page) {
-  for (let i = 0; i < 30 && goodsRequests.length < 2; i++) {
-    await touchDrag(page, { x: 187, y: 650 }, { x: 187, y: 150 }, { steps: 12 });
-    await page.waitForTimeout(300);
+  while (goodsRequests.length < 2) {
+    const finger = await Finger.down(page, { x: 187, y: 650 });
+    await finger.move({ x: 187, y: 150 }, 12);
+    await finger.up();
+    await scrollSettled(page, '[data-testid=pull-to-refresh] > div');
   }
 }
 
@@ -110,14 +112,16 @@ describe('home feed on a fresh profile', () => {
     await page.waitForFunction(
       (p) => Number(document.querySelector('[data-testid=banner-pager]')?.getAttribute('data-page')) > p,
       start,
-      { timeout: 4000 },
     );
     const box = (await pager.boundingBox())!;
     const y = box.y + box.height / 2;
+    // The finger holds the banner still, so the page it came down on is the one swiped from.
+    const finger = await Finger.down(page, { x: box.x + box.width - 30, y });
     const before = await at();
     // Slanting far down to the left: a pull this long would refresh the feed, were it taken as one.
-    await touchDrag(page, { x: box.x + box.width - 30, y }, { x: box.x + 15, y: y + 170 }, { steps: 10 });
-    await expect.poll(at, { timeout: 1500 }).toBe(before + 1);
+    await finger.move({ x: box.x + 15, y: y + 170 }, 10);
+    await finger.up();
+    await expect.poll(at).toBe(before + 1);
     await expect(page.getByTestId('pull-to-refresh').getAttribute('data-header')).resolves.toBe('idle');
     expect(goodsRequests).toHaveLength(1);
   });

@@ -62,7 +62,17 @@ const servers = [
     name: 'dev server',
     child: spawn(
       process.execPath,
-      [binOf('vite', 'bin/vite.js'), '--host', host, '--port', String(appPort), '--strictPort'],
+      // The port check above keeps two runs apart; Vite's own lock would also refuse a second run
+      // on other ports.
+      [
+        binOf('vite', 'bin/vite.js'),
+        '--host',
+        host,
+        '--port',
+        String(appPort),
+        '--strictPort',
+        '--bypass-lock',
+      ],
       { stdio: 'inherit', detached: true, env: { ...env, FORCE_COLOR: process.env.FORCE_COLOR ?? '1' } },
     ),
   },

@@ -51,8 +51,13 @@ function start(env: Record<string, string>) {
 
 let running: ChildProcess | null = null;
 let blocker: Server | null = null;
-afterEach(() => {
-  if (running && running.exitCode === null) running.kill('SIGKILL');
+afterEach(async () => {
+  // A run left by a failed test is stopped the way a user would, so its servers go too.
+  if (running && running.exitCode === null && running.signalCode === null) {
+    const gone = new Promise((r) => running!.once('exit', r));
+    running.kill('SIGTERM');
+    await gone;
+  }
   blocker?.close();
   running = null;
   blocker = null;
@@ -64,7 +69,7 @@ describe('npm start', () => {
     const run = start({ DEMO_PORT: String(demo), APP_PORT: String(app) });
     running = run.child;
     await run.printed(`Open http://${host}:${app}`);
-    expect(run.output()).toContain(`Demo backend: http://${host}:${demo}`);
+    await run.printed(`Demo backend: http://${host}:${demo}`);
     expect(await answers(demo)).toBe(true);
     expect(await answers(app)).toBe(true);
 

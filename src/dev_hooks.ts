@@ -27,6 +27,16 @@ export function installDevHooks(navigator: NavigatorState): void {
         }).then((r) => results.push(r ?? null)),
       );
     },
+    /** Opens a popup of the app by name ("order_buy", "pay_result") with its parameter map. */
+    popup(name: string, params: Record<string, unknown> = {}) {
+      void Promise.all([import('@/dev_hooks_pay'), import('@/trivane_starter/views/popup/easy_popup')]).then(
+        ([{ payDemoPopups }, { EasyPopup }]) => {
+          const popups = payDemoPopups(context, (r) => results.push(r));
+          if (!Object.hasOwn(popups, name)) throw new Error(`no demo popup ${name}`);
+          void EasyPopup.show(context(), popups[name](params));
+        },
+      );
+    },
     routes: () => navigator.routes.map((r) => r.name),
   };
   (window as unknown as { __trivaneDemo: typeof hooks }).__trivaneDemo = hooks;

@@ -6,6 +6,7 @@ import { favoriteRoutes } from './favorites';
 import { homeRoutes } from './home';
 import { loginRoutes } from './login';
 import { mineRoutes } from './mine';
+import { payRoutes } from './pay';
 import { sessionRoutes } from './session';
 import { storeRoutes } from './store';
 
@@ -20,4 +21,5 @@ export const routeModules: RouteModule[] = [
   mediaRoutes,
   accountRoutes,
   loginRoutes,
+  payRoutes,
 ];

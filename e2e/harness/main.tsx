@@ -9,14 +9,18 @@ import { Locale, Localizations } from '@/platform/localizations';
 import { NavigatorState, NavigatorView, PageRoute } from '@/platform/navigator';
 import { ToastHost } from '@/platform/toast_host';
 import { WebView, type WebViewController } from '@/platform/web_view';
+import { GoodItem } from '@/starter/models/good_list_en';
+import { HotListItem } from '@/starter/models/hot_list_en';
 import { Themer } from '@/starter/service/themer';
 import { fontFamilyCss } from '@/starter/service/themer_style';
 import { ThemerStyleCustom } from '@/starter/service/themer_style_custom';
 import { ToastUtil } from '@/starter/service/toast_util';
 import { AgreementDetailPopup } from '@/starter/views/agreement_detail_popup';
 import { AgreementPop } from '@/starter/views/agreement_pop';
+import { BlindListView } from '@/starter/views/blind_list_view_show';
 import { CustomAppbar } from '@/starter/views/custom_appbar';
 import { ErrorPopup } from '@/starter/views/error_popup';
+import { HotListView } from '@/starter/views/hot_list_view_show';
 import { TableController } from '@/starter/views/table_controller';
 import { TableView } from '@/starter/views/table_view';
 import { EasyPopup } from '@/trivane_starter/views/popup/easy_popup';
@@ -151,12 +155,33 @@ function WebViewScene() {
   );
 }
 
+/** A series row and a goods cell, each with its heart. */
+function HeartsScene() {
+  const [series] = useState(() => Object.assign(new HotListItem(), { id: 11, name: '星空系列' }));
+  const [goods] = useState(() =>
+    Object.assign(new GoodItem(), {
+      itemId: 21,
+      itemName: '星河',
+      brandName: '星岚',
+      inventory: 5,
+      price: 9.9,
+    }),
+  );
+  return (
+    <div style={{ paddingTop: 40 }}>
+      <HotListView data={series} />
+      <BlindListView data={goods} index={0} />
+    </div>
+  );
+}
+
 function Scene() {
   const scene = new URLSearchParams(location.search).get('scene') ?? 'table';
   if (scene === 'table') return <TableScene page={20} />;
   // A page shorter than the screen: nothing to scroll, only a pull up loads.
   if (scene === 'short') return <TableScene page={4} />;
   if (scene === 'webview') return <WebViewScene />;
+  if (scene === 'hearts') return <HeartsScene />;
   return <PopupScene scene={scene} />;
 }
 

@@ -1,12 +1,68 @@
+import { Settings } from '@/env';
+
 import { BrowserChannelHost, type ChannelHost, channelHost, MissingPluginException } from '../method_channel';
 
 // The host's Alipay channel, answered in the page for local runs and tests; never in a release build.
 const CHANNEL = 'com.quellmar/ordwin';
 
-export const ALIPAY_PAID = { resultStatus: '9000', memo: '', result: '' };
-export const ALIPAY_CANCELLED = { resultStatus: '6001', memo: '用户中途取消', result: '' };
+export interface AlipayAnswer {
+  resultStatus: string;
+  memo: string;
+  result: string;
+}
 
-type Answer = typeof ALIPAY_PAID | typeof ALIPAY_CANCELLED;
+export const ALIPAY_PAID: AlipayAnswer = { resultStatus: '9000', memo: '', result: '' };
+export const ALIPAY_CANCELLED: AlipayAnswer = { resultStatus: '6001', memo: '用户中途取消', result: '' };
+const ALIPAY_FAILED: AlipayAnswer = { resultStatus: '4000', memo: '订单支付失败', result: '' };
+const ALIPAY_UNKNOWN: AlipayAnswer = { resultStatus: '6004', memo: '支付结果未知', result: '' };
+
+type Answer = AlipayAnswer;
+
+/** The trade an Alipay order text carries ("biz_content"), as far as the sheet shows and settles it. */
+export interface AlipayTrade {
+  outTradeNo: string;
+  totalAmount: string;
+  subject: string;
+  sign: string;
+}
+
+export function readTrade(order: string): AlipayTrade | null {
+  try {
+    const query = new URLSearchParams(order);
+    const biz = JSON.parse(query.get('biz_content') ?? '') as Record<string, unknown>;
+    const text = (v: unknown) => (typeof v === 'string' ? v : '');
+    const trade = {
+      outTradeNo: text(biz['out_trade_no']),
+      totalAmount: text(biz['total_amount']),
+      subject: text(biz['subject']),
+      sign: query.get('sign') ?? '',
+    };
+    return trade.outTradeNo ? trade : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Settles the trade at the demo backend, as Alipay's servers would: paying marks the order paid
+ * there before the sheet answers. An answer that never comes leaves the result unknown (6004).
+ */
+async function settle(trade: AlipayTrade | null, action: 'pay' | 'cancel'): Promise<Answer> {
+  if (!trade) return action === 'pay' ? ALIPAY_FAILED : ALIPAY_CANCELLED;
+  try {
+    const response = await fetch(`${Settings.baseUrl}/demo/alipay/trade`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ out_trade_no: trade.outTradeNo, sign: trade.sign, action }),
+    });
+    const envelope = (await response.json()) as { data?: { resultStatus?: unknown } };
+    const status = envelope.data?.resultStatus;
+    if (action === 'cancel') return ALIPAY_CANCELLED;
+    return status === '9000' ? ALIPAY_PAID : ALIPAY_FAILED;
+  } catch {
+    return action === 'pay' ? ALIPAY_UNKNOWN : ALIPAY_CANCELLED;
+  }
+}
 
 let closeOpenSheet: ((answer: Answer) => void) | null = null;
 
@@ -49,6 +105,16 @@ function showSheet(order: string): Promise<Answer> {
     title.textContent = '支付宝';
     const note = el('div', { fontSize: '12px', color: '#999999', textAlign: 'center', marginTop: '6px' });
     note.textContent = '演示收银台，不会真实扣款';
+    const trade = readTrade(order);
+    const amount = el('div', {
+      fontSize: '30px',
+      fontWeight: '600',
+      textAlign: 'center',
+      marginTop: '18px',
+      color: '#333333',
+    });
+    amount.dataset.testid = 'alipay-demo-amount';
+    amount.textContent = trade ? `￥${trade.totalAmount}` : '';
     const detail = el('div', {
       fontSize: '12px',
       color: '#666666',
@@ -59,22 +125,31 @@ function showSheet(order: string): Promise<Answer> {
       wordBreak: 'break-all',
       maxHeight: '4.5em',
       overflow: 'hidden',
+      lineHeight: '1.5',
     });
-    detail.textContent = order || '（无订单信息）';
+    detail.textContent = trade ? `${trade.subject}\n订单号 ${trade.outTradeNo}` : order || '（无订单信息）';
+    detail.style.whiteSpace = 'pre-line';
 
+    let settled = false;
     const finish = (answer: Answer) => {
+      if (settled) return;
+      settled = true;
       closeOpenSheet = null;
       overlay.remove();
       resolve(answer);
     };
-    const payButton = button('确认支付', { background: '#1677ff', color: '#ffffff' }, () =>
-      finish(ALIPAY_PAID),
-    );
+    // Each button reaches the gateway once; the sheet stays until it has answered.
+    const decide = (action: 'pay' | 'cancel') => {
+      payButton.disabled = cancelButton.disabled = true;
+      payButton.style.opacity = '0.6';
+      void settle(trade, action).then(finish);
+    };
+    const payButton = button('确认支付', { background: '#1677ff', color: '#ffffff' }, () => decide('pay'));
     const cancelButton = button('取消', { background: '#ffffff', color: '#666666', marginTop: '10px' }, () =>
-      finish(ALIPAY_CANCELLED),
+      decide('cancel'),
     );
 
-    sheet.append(title, note, detail, payButton, cancelButton);
+    sheet.append(title, note, amount, detail, payButton, cancelButton);
     overlay.append(sheet);
     document.body.append(overlay);
     closeOpenSheet = finish;

@@ -140,12 +140,28 @@ describe('UserManager', () => {
     sub.cancel();
   });
 
-  it('a stored chain list that is not JSON fails the read and prints why', async () => {
-    plain.data.set('_spcCainUserVoList', '{broken');
+  it.each([
+    ['a chain list that is not JSON', '_spcCainUserVoList', '{broken', undefined],
+    ['a chain list that is not a list', '_spcCainUserVoList', '{"chainType":1}', undefined],
+    ['a chain list holding a non-map', '_spcCainUserVoList', '[1]', undefined],
+    ['a user id that is not a number', '_spUserId', 'abc', '0'],
+  ])('%s reads as its default, is stored so, and leaves the rest of the user', async (_, key, bad, fixed) => {
+    await UserManager.updateLoginUser(fullUser());
+    plain.data.set(key, bad);
     restart();
     const print = vi.spyOn(console, 'log').mockImplementation(() => {});
-    await expect(UserManager.getUser()).rejects.toThrow();
-    expect(print).toHaveBeenCalledWith(expect.stringContaining('SyntaxError'));
+    const user = await UserManager.getUser();
+    const expected = fullUser();
+    if (key === '_spUserId') expected.userId = 0;
+    else expected.chainUserVoList = [];
+    expect(user.toJson()).toEqual(expected.toJson());
+    expect(print).toHaveBeenCalledOnce();
+    await Promise.resolve();
+    expect(plain.data.get(key)).toBe(fixed);
+    // Nothing of the bad value is left for the next start.
+    restart();
+    expect((await UserManager.getUser()).toJson()).toEqual(expected.toJson());
+    expect(print).toHaveBeenCalledOnce();
   });
 
   it('a store read that overlaps an update yields to the user stored meanwhile', async () => {

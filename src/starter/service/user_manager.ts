@@ -40,35 +40,49 @@ export class UserManager {
     await LocalStorage.getInstance();
   }
 
-  /** The kept user, else the one in the store; a signed-out user has empty texts and id 0. */
+  /**
+   * The kept user, else the one in the store; a signed-out user has empty texts and id 0. Each
+   * stored field is read on its own: one that cannot be read counts as its default and is
+   * written back so, and the rest of the record still reads.
+   */
   static async getUser(): Promise<UserLogin> {
     if (UserManager._userProfile) return UserManager._userProfile;
     const generation = UserManager._generation;
     const storage = await LocalStorage.getInstance();
-    let read: UserLogin | null = null;
+    const read = UserLogin.fromJson({
+      avatar: storage.getString('_spAvatar'),
+      chainUserVoList: [],
+      identityName: storage.getString('_spIdentityName'),
+      identityNo: storage.getString('_spIdentityNo'),
+      mobile: storage.getString('_spMobile'),
+      nickName: storage.getString('_spNickName'),
+      birthday: storage.getString('_spBirthday'),
+      openId: storage.getString('_spOpenId'),
+      sessionId: storage.getString('_spSessionId'),
+      userId: UserManager._readUserId(storage),
+      sex: storage.getString('_spSex'),
+    });
     try {
-      const map = {
-        avatar: storage.getString('_spAvatar'),
+      read.chainUserVoList = UserLogin.fromJson({
         chainUserVoList: await UserManager.getChainUserVOList(),
-        identityName: storage.getString('_spIdentityName'),
-        identityNo: storage.getString('_spIdentityNo'),
-        mobile: storage.getString('_spMobile'),
-        nickName: storage.getString('_spNickName'),
-        birthday: storage.getString('_spBirthday'),
-        openId: storage.getString('_spOpenId'),
-        sessionId: storage.getString('_spSessionId'),
-        userId: storage.getInt('_spUserId'),
-        sex: storage.getString('_spSex'),
-      };
-      read = UserLogin.fromJson(map);
+      }).chainUserVoList;
     } catch (e) {
       Log.print(String(e));
+      if (generation === UserManager._generation) unwaited(storage.remove('_spcCainUserVoList'));
     }
     // Someone stored or cleared the user meanwhile: that is newer than what was read.
     if (generation !== UserManager._generation) return UserManager.getUser();
-    if (!read) throw new Error('The stored user could not be read');
     UserManager._userProfile = read;
     return read;
+  }
+
+  /** The stored user id; one that is not a whole number reads as 0 and is stored as 0. */
+  private static _readUserId(storage: LocalStorage): number {
+    const text = storage.getString('_spUserId');
+    if (text === '' || /^-?\d+$/.test(text)) return storage.getInt('_spUserId');
+    Log.print(`The stored user id is not a number: ${text}`);
+    unwaited(storage.setInt('_spUserId', 0));
+    return 0;
   }
 
   async login(nickName: string): Promise<void> {

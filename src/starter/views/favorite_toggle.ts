@@ -6,12 +6,19 @@ interface Favoured {
   isFavorite: boolean;
 }
 
-// Taps per record, so a late failure undoes only the tap that is still the latest one.
-const taps = new WeakMap<Favoured, number>();
+/** Per record: whether its request is on its way, and the flag the service last agreed to. */
+interface Sync {
+  busy: boolean;
+  confirmed: boolean;
+}
+
+const syncs = new WeakMap<Favoured, Sync>();
 
 /**
- * Flips `record.isFavorite` at once and sends the change without waiting. When the request fails the flag
- * goes back, unless a later tap has changed it since.
+ * Flips `record.isFavorite` at once and sends the change without waiting. One request per record
+ * is on its way at a time: taps meanwhile only flip the flag, and once the answer is in, the flag
+ * the last tap left is sent, if it differs from what the service now holds. When a request fails
+ * the flag goes back to what the service holds.
  */
 export function toggleFavorite(
   record: Favoured,
@@ -19,20 +26,39 @@ export function toggleFavorite(
   onChange: () => void,
   logPrefix: string,
 ): void {
+  let sync = syncs.get(record);
+  if (!sync) {
+    sync = { busy: false, confirmed: record.isFavorite };
+    syncs.set(record, sync);
+  }
+  record.isFavorite = !record.isFavorite;
+  onChange();
+  if (!sync.busy) void _sync(record, sync, send, onChange, logPrefix);
+}
+
+async function _sync(
+  record: Favoured,
+  sync: Sync,
+  send: (wasFavorite: boolean) => Promise<unknown>,
+  onChange: () => void,
+  logPrefix: string,
+): Promise<void> {
+  sync.busy = true;
   try {
-    const was = record.isFavorite;
-    const tap = (taps.get(record) ?? 0) + 1;
-    taps.set(record, tap);
-    send(was).catch((e: unknown) => {
-      Log.e(`${logPrefix}${String(e)}`);
-      if (taps.get(record) !== tap) return;
-      record.isFavorite = was;
-      onChange();
-    });
-    record.isFavorite = !was;
-    onChange();
-  } catch (e) {
-    Log.e(`${logPrefix}${String(e)}`);
+    while (record.isFavorite !== sync.confirmed) {
+      const wanted = record.isFavorite;
+      try {
+        await send(sync.confirmed);
+        sync.confirmed = wanted;
+      } catch (e) {
+        Log.e(`${logPrefix}${String(e)}`);
+        record.isFavorite = sync.confirmed;
+        onChange();
+        return;
+      }
+    }
+  } finally {
+    sync.busy = false;
   }
 }
 

@@ -84,7 +84,7 @@ describe('favourite toggle of the cells', () => {
     expect(data.isFavorite).toBe(false);
   });
 
-  it('keeps the state of a later tap when an earlier request fails, and undoes the latest one', async () => {
+  it('sends one request at a time per heart, then the state the last tap left if it differs', async () => {
     const answers = [deferred(), deferred(), deferred()];
     answers.forEach((a) => post.mockReturnValueOnce(a.promise));
     const data = series({ isFavorite: false });
@@ -92,18 +92,39 @@ describe('favourite toggle of the cells', () => {
     fireEvent.click(button);
     fireEvent.click(button);
     fireEvent.click(button);
-    await vi.waitFor(() => expect(sent()).toHaveLength(3));
-    expect(sent().map((s) => s.path)).toEqual([
-      '/user/addUserCollect',
-      '/user/cancelUserCollect',
-      '/user/addUserCollect',
-    ]);
-    await act(async () => answers[0].reject(new Error('late failure')));
-    expect(data.isFavorite).toBe(true);
     expect(heart(button)).toContain('ic_favorite.png');
-    await act(async () => answers[2].reject(new Error('latest failure')));
+    await vi.waitFor(() => expect(sent()).toHaveLength(1));
+    // Tapped back and forth meanwhile, it ends where the first request goes: nothing more to send.
+    await act(async () => answers[0].resolve({}));
+    expect(sent().map((s) => s.path)).toEqual(['/user/addUserCollect']);
+    fireEvent.click(button);
+    await vi.waitFor(() => expect(sent()).toHaveLength(2));
+    fireEvent.click(button);
+    fireEvent.click(button);
+    await act(async () => answers[1].resolve({}));
+    // The last tap left it off, which the service now holds.
+    expect(sent().map((s) => s.path)).toEqual(['/user/addUserCollect', '/user/cancelUserCollect']);
+    expect(heart(button)).toContain('ic_favorite_not.png');
+  });
+
+  it('after a failed request shows what the service holds and drops the taps made meanwhile', async () => {
+    const answers = [deferred(), deferred()];
+    answers.forEach((a) => post.mockReturnValueOnce(a.promise));
+    const data = goods({ isFavorite: false });
+    const button = await show(<BlindListView data={data} index={0} />);
+    fireEvent.click(button);
+    fireEvent.click(button);
+    fireEvent.click(button);
+    await vi.waitFor(() => expect(sent()).toHaveLength(1));
+    await act(async () => answers[0].reject(new Error('failure')));
     expect(data.isFavorite).toBe(false);
     expect(heart(button)).toContain('ic_favorite_not.png');
+    expect(sent()).toHaveLength(1);
+    // The heart works again.
+    fireEvent.click(button);
+    await vi.waitFor(() => expect(sent()).toHaveLength(2));
+    await act(async () => answers[1].resolve({}));
+    expect(data.isFavorite).toBe(true);
   });
 
   it('takes the tap before the page can', async () => {

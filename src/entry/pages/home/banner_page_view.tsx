@@ -11,6 +11,8 @@ export interface BannerPageViewProps {
   onTap?: (page: number) => void;
   /** A finger touched down on the pager. */
   onTouchDown?: () => void;
+  /** The last finger lifted (or the touch was cancelled). */
+  onTouchUp?: () => void;
 }
 
 interface View {
@@ -31,15 +33,19 @@ export function BannerPageView({
   onPageChanged,
   onTap,
   onTouchDown,
+  onTouchUp,
 }: BannerPageViewProps) {
   const [view, setView] = useState<View>({ page: controller.page, drag: 0, move: null });
   const viewport = useRef<HTMLDivElement>(null);
+  const track = useRef<HTMLDivElement>(null);
   const reported = useRef(controller.page);
-  const latest = useRef({ onPageChanged, onTouchDown, view });
+  const latest = useRef({ onPageChanged, onTouchDown, onTouchUp });
   useLayoutEffect(() => {
-    latest.current = { onPageChanged, onTouchDown, view };
+    latest.current = { onPageChanged, onTouchDown, onTouchUp };
   });
   const suppressTap = useRef(false);
+  /** The page on screen when the finger came down: a tap opens that one. */
+  const tapPage = useRef<number | null>(null);
 
   useEffect(() => {
     reported.current = controller.page;
@@ -61,6 +67,21 @@ export function BannerPageView({
     let startY = 0;
     let startT = 0;
     let dx = 0;
+    let startPage = 0;
+    let startDrag = 0;
+
+    /** Where the track stands now, a slide perhaps half done: the nearest page and the track's offset from it. */
+    const onScreen = () => {
+      const page = controller.page;
+      const width = track.current?.offsetWidth ?? 0;
+      const t = track.current ? getComputedStyle(track.current).transform : '';
+      const m = /^matrix\(([^)]+)\)$/.exec(t);
+      const tx = m ? Number(m[1].split(',')[4]) : NaN;
+      if (width <= 0 || !Number.isFinite(tx)) return { page, offset: 0 };
+      const at = -tx / width;
+      const nearest = Math.max(0, Math.round(at));
+      return { page: nearest, offset: (nearest - at) * width };
+    };
 
     const onStart = (e: TouchEvent) => {
       if (e.touches.length !== 1) return;
@@ -71,6 +92,13 @@ export function BannerPageView({
       dx = 0;
       suppressTap.current = false;
       latest.current.onTouchDown?.();
+      // The finger stops a slide where it is: the swipe and a tap start from the page on screen.
+      const here = onScreen();
+      startPage = here.page;
+      startDrag = here.offset;
+      tapPage.current = here.page;
+      if (here.page !== controller.page) controller.jumpToPage(here.page);
+      setView({ page: here.page, drag: here.offset, move: null });
     };
     const onMove = (e: TouchEvent) => {
       if (mode === 'none' || mode === 'scroll' || e.touches.length !== 1) return;
@@ -86,21 +114,28 @@ export function BannerPageView({
       e.stopPropagation();
       if (e.cancelable) e.preventDefault();
       suppressTap.current = true;
-      const page = latest.current.view.page;
+      dx = x;
       // Page 0 has nothing to its left.
-      dx = page === 0 ? Math.min(0, x) : x;
-      setView((v) => ({ ...v, drag: dx, move: null }));
+      const drag = startPage === 0 ? Math.min(0, startDrag + x) : startDrag + x;
+      setView({ page: startPage, drag, move: null });
     };
     const onEnd = (e: TouchEvent) => {
+      if (e.touches.length > 0 || mode === 'none') return;
       const was = mode;
       mode = 'none';
-      if (was !== 'swipe') return;
+      latest.current.onTouchUp?.();
+      if (was !== 'swipe') {
+        // A slide the finger stopped goes on to the page it stopped on.
+        if (startDrag !== 0) controller.animateToPage(startPage, SETTLE_MS, 'ease-out');
+        return;
+      }
       const width = el.clientWidth || 1;
       const velocity = dx / Math.max(1, e.timeStamp - startT);
       let step = 0;
       if (dx < -width / 2 || (dx < -20 && velocity < -0.3)) step = 1;
       else if (dx > width / 2 || (dx > 20 && velocity > 0.3)) step = -1;
-      controller.animateToPage(latest.current.view.page + step, SETTLE_MS, 'ease-out');
+      // One swipe, one page at most, from the page the finger came down on.
+      controller.animateToPage(startPage + step, SETTLE_MS, 'ease-out');
     };
 
     el.addEventListener('touchstart', onStart, { passive: true });
@@ -123,6 +158,7 @@ export function BannerPageView({
   return (
     <div className={styles.viewport} ref={viewport} data-testid="banner-pager" data-page={page}>
       <div
+        ref={track}
         className={styles.track}
         style={{ transform: `translateX(calc(${-page * 100}% + ${drag}px))`, transition }}
       >
@@ -133,8 +169,10 @@ export function BannerPageView({
             style={{ left: `${i * 100}%` }}
             data-index={i}
             onClick={() => {
+              const tapped = tapPage.current ?? i;
+              tapPage.current = null;
               if (suppressTap.current) return;
-              onTap?.(i);
+              onTap?.(tapped);
             }}
           >
             {itemBuilder(i)}

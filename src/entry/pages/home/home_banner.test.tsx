@@ -105,6 +105,30 @@ describe('HomeBanner', () => {
     expect(page()).toBe(0);
   });
 
+  it('holds still under a finger, and a swipe there moves one page from where it came down', async () => {
+    const { onTap } = await banner(['a', 'b', 'c']);
+    const el = pager();
+    fireEvent.touchStart(el, { touches: [{ clientX: 300, clientY: 50 }], timeStamp: 0 });
+    act(() => vi.advanceTimersByTime(9000));
+    expect(page()).toBe(15);
+    fireEvent.touchMove(el, { touches: [{ clientX: 200, clientY: 50 }], timeStamp: 9000 });
+    act(() => vi.advanceTimersByTime(3000));
+    fireEvent.touchMove(el, { touches: [{ clientX: 10, clientY: 50 }], timeStamp: 12000 });
+    fireEvent.touchEnd(el, { touches: [], timeStamp: 12010 });
+    expect(page()).toBe(16);
+    // Lifted, it moves on by itself again, a full interval later.
+    act(() => vi.advanceTimersByTime(2999));
+    expect(page()).toBe(16);
+    act(() => vi.advanceTimersByTime(1));
+    expect(page()).toBe(17);
+    // A long press then a lift is a tap on the picture it came down on.
+    fireEvent.touchStart(el, { touches: [{ clientX: 150, clientY: 50 }], timeStamp: 20000 });
+    act(() => vi.advanceTimersByTime(6000));
+    fireEvent.touchEnd(el, { touches: [], timeStamp: 26000 });
+    fireEvent.click(pager().querySelector('[data-index="18"]') as HTMLElement);
+    expect(onTap).toHaveBeenCalledWith(2);
+  });
+
   it('tells the tapped picture by its index among the pictures', async () => {
     const { onTap } = await banner(['a', 'b', 'c']);
     act(() => vi.advanceTimersByTime(3000 * 2));

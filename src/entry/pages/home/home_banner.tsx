@@ -122,7 +122,9 @@ export function HomeBanner({ images, height = 141, onTap }: HomeBannerProps) {
       <BannerPageView
         controller={pageController}
         onPageChanged={onPageChanged}
-        onTouchDown={_startTimer}
+        // A finger on the banner holds it still until it lifts.
+        onTouchDown={_cancelTimer}
+        onTouchUp={_startTimer}
         onTap={(i) => onTap(mod(i, n))}
         itemBuilder={(i) => (
           <NetworkImage

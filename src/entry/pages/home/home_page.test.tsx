@@ -10,8 +10,14 @@ import { deferred } from '@/test_support/deferred';
 import { RouterManager } from '@/trivane_starter/services/router/router_manager';
 
 import { FloorEn } from './floor_en';
-import { HomeHttpManager } from './home_http_manager';
+import { HOME_PAGE_SIZE as PAGE, HomeHttpManager } from './home_http_manager';
 import HomePage from './home_page';
+
+// Short pages keep the feed small; the paging is the same at any size.
+vi.mock('./home_http_manager', async (original) => ({
+  ...(await original<typeof import('./home_http_manager')>()),
+  HOME_PAGE_SIZE: 4,
+}));
 
 function show(itemId: number): FloorEn {
   return new FloorEn({
@@ -23,7 +29,7 @@ function show(itemId: number): FloorEn {
 }
 const shows = (from: number, count: number) => Array.from({ length: count }, (_, i) => show(from + i));
 
-function home(goods = shows(1, 20)): FloorEn[] {
+function home(goods = shows(1, PAGE)): FloorEn[] {
   return [
     new FloorEn({
       type: 'BANNER',
@@ -73,7 +79,7 @@ beforeEach(() => {
   DevLog.clear();
   vi.spyOn(console, 'log').mockImplementation(() => {});
   getHome = vi.spyOn(HomeHttpManager, 'getHome').mockResolvedValue(home());
-  getFloorShows = vi.spyOn(HomeHttpManager, 'getFloorShows').mockResolvedValue(shows(21, 20));
+  getFloorShows = vi.spyOn(HomeHttpManager, 'getFloorShows').mockResolvedValue(shows(PAGE + 1, PAGE));
 });
 afterEach(() => vi.restoreAllMocks());
 
@@ -83,27 +89,27 @@ describe('HomePage feed', () => {
     expect(getHome).toHaveBeenCalledOnce();
     expect(screen.getByTestId('home-banner')).toBeInTheDocument();
     expect(screen.getByTestId('home-categories')).toHaveTextContent('热门系列');
-    expect(titles()).toHaveLength(20);
+    expect(titles()).toHaveLength(PAGE);
     pullUp();
     await settle();
     pullUp();
     await settle();
     expect(getFloorShows.mock.calls).toEqual([[1], [2]]);
-    expect(titles()).toHaveLength(60);
+    expect(titles()).toHaveLength(3 * PAGE);
     expect(footer()).toBe('idle');
   });
 
   it.each([
-    [20, 'idle'],
-    [19, 'noMore'],
+    [PAGE, 'idle'],
+    [PAGE - 1, 'noMore'],
     [0, 'noMore'],
   ])('a further page of %i rows leaves the footer %s', async (count, status) => {
-    getFloorShows.mockResolvedValue(shows(21, count));
+    getFloorShows.mockResolvedValue(shows(PAGE + 1, count));
     await open();
     pullUp();
     await settle();
     expect(footer()).toBe(status);
-    expect(titles()).toHaveLength(20 + count);
+    expect(titles()).toHaveLength(PAGE + count);
   });
 
   it('shows an empty feed after a failed first load, and a pull down loads again from page 1', async () => {
@@ -116,7 +122,7 @@ describe('HomePage feed', () => {
     await pullDown();
     await settle();
     expect(getHome).toHaveBeenCalledTimes(2);
-    expect(titles()).toHaveLength(20);
+    expect(titles()).toHaveLength(PAGE);
     pullUp();
     await settle();
     expect(getFloorShows).toHaveBeenLastCalledWith(1);
@@ -128,12 +134,12 @@ describe('HomePage feed', () => {
     pullUp();
     await settle();
     expect(logged()).toContain('_loadMoreHomeData error:error:timeout');
-    expect(titles()).toHaveLength(20);
+    expect(titles()).toHaveLength(PAGE);
     expect(footer()).toBe('idle');
     pullUp();
     await settle();
     expect(getFloorShows.mock.calls).toEqual([[1], [1]]);
-    expect(titles()).toHaveLength(40);
+    expect(titles()).toHaveLength(2 * PAGE);
   });
 
   it('drops a further page that answers after a newer refresh, so no page shows twice', async () => {
@@ -145,16 +151,16 @@ describe('HomePage feed', () => {
     // Pulled up on the still empty feed: the first goods page is asked a second time.
     pullUp();
     expect(getFloorShows).toHaveBeenLastCalledWith(0);
-    first.resolve(home(shows(1, 20)));
+    first.resolve(home(shows(1, PAGE)));
     await settle();
-    early.resolve(shows(1, 20));
+    early.resolve(shows(1, PAGE));
     await settle();
-    expect(titles()).toEqual(shows(1, 20).map((f) => f.title));
+    expect(titles()).toEqual(shows(1, PAGE).map((f) => f.title));
     // The list goes on after the refreshed first page.
     pullUp();
     await settle();
     expect(getFloorShows).toHaveBeenLastCalledWith(1);
-    expect(titles()).toHaveLength(40);
+    expect(titles()).toHaveLength(2 * PAGE);
   });
 
   it('sets nothing once closed before its requests answer', async () => {

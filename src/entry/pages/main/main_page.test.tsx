@@ -1,17 +1,19 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { forwardRef, useImperativeHandle } from 'react';
+import { forwardRef, use, useImperativeHandle } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { RecordingAnalyticsSdk, setAnalyticsSdk } from '@/platform/analytics_sdk';
 import { Tracker } from '@/starter/service/tracker';
 import { renderPage } from '@/test_support/app_harness';
+import { deferred } from '@/test_support/deferred';
 
 import MainPage, { mainClock } from './main_page';
 
-// Tab pages stand in as small views; the home tab may refuse to be left.
-const homeCanPopup = vi.hoisted(() => ({ answer: true }));
+// Tab pages stand in as small views; the home tab may refuse to be left, and may still be loading.
+const homeCanPopup = vi.hoisted(() => ({ answer: true, loading: null as Promise<void> | null }));
 vi.mock('@/entry/pages/home/home_page', () => ({
   default: forwardRef(function Home(_: object, ref) {
+    if (homeCanPopup.loading) use(homeCanPopup.loading);
     useImperativeHandle(ref, () => ({ canPopup: async () => homeCanPopup.answer }));
     return <div>home tab</div>;
   }),
@@ -26,6 +28,7 @@ beforeEach(() => {
   now = 10_000;
   vi.spyOn(mainClock, 'now').mockImplementation(() => now);
   homeCanPopup.answer = true;
+  homeCanPopup.loading = null;
   sdk = new RecordingAnalyticsSdk();
   setAnalyticsSdk(sdk);
   Tracker.resetForTest();
@@ -75,6 +78,18 @@ describe('MainPage back key', () => {
     const { back } = await shell();
     await expect(back()).resolves.toBe('refused');
     expect(screen.queryByTestId('toast')).toBeNull();
+  });
+
+  it('asks the home tab that is still loading when the key comes, once it is in', async () => {
+    homeCanPopup.answer = false;
+    const loading = deferred<void>();
+    homeCanPopup.loading = loading.promise;
+    const { navigator } = renderPage(<MainPage />);
+    await screen.findByTestId('tab-0');
+    const answer = navigator.handleBackKey();
+    await act(async () => loading.resolve());
+    await expect(answer).resolves.toBe('refused');
+    expect(screen.getByText('home tab')).toBeInTheDocument();
   });
 });
 

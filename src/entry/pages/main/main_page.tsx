@@ -1,4 +1,14 @@
-import { lazy, type Ref, useCallback, useEffect, useRef, useState } from 'react';
+import {
+  lazy,
+  type ReactNode,
+  type Ref,
+  Suspense,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 
 import { S } from '@/generated/l10n';
 import { assetUrl } from '@/platform/asset';
@@ -30,6 +40,34 @@ const TABS: readonly Tab[] = [
   { title: (s) => s.titleMine, icon: 'bottom_mine', event: 'click_tab_mine' },
 ];
 
+/** Which tab page is on screen, its handle attached; a back key waits for the shown one. */
+class ShownTab {
+  index: number | null = null;
+  private waiters: (() => void)[] = [];
+
+  set(index: number | null): void {
+    this.index = index;
+    if (index === null) return;
+    const waiters = this.waiters;
+    this.waiters = [];
+    waiters.forEach((w) => w());
+  }
+
+  /** Resolves once the tab that `current()` names is on screen. */
+  async until(current: () => number): Promise<void> {
+    while (this.index !== current()) await new Promise<void>((resolve) => this.waiters.push(resolve));
+  }
+}
+
+/** Marks its tab as shown once the tab page is in (its ref is attached before this runs). */
+function TabMounted({ index, shown, children }: { index: number; shown: ShownTab; children: ReactNode }) {
+  useLayoutEffect(() => {
+    shown.set(index);
+    return () => shown.set(null);
+  }, [index, shown]);
+  return children;
+}
+
 /** The clock of the back-key window; tests move it. */
 export const mainClock = { now: () => performance.now() };
 
@@ -47,6 +85,7 @@ export default function MainPage({ tabIndex = 0, ref }: { tabIndex?: number; ref
       buildPage(UserCenterPage, { params }, { params }),
     ];
   });
+  const [shown] = useState(() => new ShownTab());
   const [currentIndex, setCurrentIndex] = useState(tabIndex);
   const indexRef = useRef(currentIndex);
   indexRef.current = currentIndex;
@@ -72,6 +111,8 @@ export default function MainPage({ tabIndex = 0, ref }: { tabIndex?: number; ref
   };
 
   const onWillPop = useCallback(async (): Promise<boolean> => {
+    // A tab still loading is waited for: it may refuse to be left too.
+    await shown.until(() => indexRef.current);
     const tab = sharedKey.currentState;
     if (tab && typeof tab.canPopup === 'function' && (await tab.canPopup()) !== true) return false;
     if (indexRef.current !== 0) {
@@ -84,12 +125,19 @@ export default function MainPage({ tabIndex = 0, ref }: { tabIndex?: number; ref
     if (d <= QUIT_WINDOW_MS) return true;
     void ToastUtil.showToast(s.clickToQuit, { fontSize: 14 });
     return false;
-  }, [sharedKey, s]);
+  }, [sharedKey, shown, s]);
   useBackGuard(onWillPop);
 
   return (
     <div className={styles.scaffold}>
-      <div className={styles.body}>{pages[currentIndex]}</div>
+      {/* The shell and its back-key guard stay up while a tab page loads. */}
+      <div className={styles.body}>
+        <Suspense fallback={null}>
+          <TabMounted key={currentIndex} index={currentIndex} shown={shown}>
+            {pages[currentIndex]}
+          </TabMounted>
+        </Suspense>
+      </div>
       <nav className={styles.bar}>
         {TABS.map((tab, i) => {
           const selected = i === currentIndex;

@@ -51,6 +51,8 @@ export async function checkAgreement(context: BuildContext): Promise<void> {
       onSecondTap={() => agreementNameClick(context, privacy)}
       onAgree={confirm}
     />,
+    // The consent fills the screen; while it slides in, a tap on the uncovered top closes nothing.
+    { outsideTouchCancelable: false },
   );
 }
 

@@ -10,8 +10,14 @@ import { renderPage } from '@/test_support/app_harness';
 import { deferred } from '@/test_support/deferred';
 import { RouterManager } from '@/trivane_starter/services/router/router_manager';
 
-import { StoreHTTPManager } from './store_http_manager';
+import { STORE_PAGE_SIZE as PAGE, StoreHTTPManager } from './store_http_manager';
 import StorePage from './store_page';
+
+// Short pages keep the lists small; the paging is the same at any size.
+vi.mock('./store_http_manager', async (original) => ({
+  ...(await original<typeof import('./store_http_manager')>()),
+  STORE_PAGE_SIZE: 4,
+}));
 
 const signedIn = UserLogin.fromJson({ chainUserVoList: [], userId: 42, sessionId: 's-42' });
 
@@ -77,29 +83,29 @@ describe('StorePage list', () => {
   });
 
   it('pages on until a short page, then asks for no more', async () => {
-    await open(cards(20));
-    getStoreList.mockResolvedValueOnce(cards(20, 20)).mockResolvedValueOnce(cards(3, 40));
+    await open(cards(PAGE));
+    getStoreList.mockResolvedValueOnce(cards(PAGE, PAGE)).mockResolvedValueOnce(cards(PAGE - 1, 2 * PAGE));
     await pullUp();
     await pullUp();
-    expect(shown()).toHaveLength(43);
+    expect(shown()).toHaveLength(3 * PAGE - 1);
     await pullUp();
     expect(pages()).toEqual([0, 1, 2]);
   });
 
   it('keeps the list after a failed further page and lets the next pull try the same page', async () => {
-    await open(cards(20));
+    await open(cards(PAGE));
     getStoreList.mockRejectedValueOnce(new HttpServiceException('error', 'timeout'));
     await pullUp();
-    expect(shown()).toHaveLength(20);
-    getStoreList.mockResolvedValueOnce(cards(2, 20));
+    expect(shown()).toHaveLength(PAGE);
+    getStoreList.mockResolvedValueOnce(cards(2, PAGE));
     await pullUp();
     expect(pages()).toEqual([0, 1, 1]);
-    expect(shown()).toHaveLength(22);
+    expect(shown()).toHaveLength(PAGE + 2);
   });
 
   it('starts from the first page again on a pull down', async () => {
-    await open(cards(20));
-    getStoreList.mockResolvedValueOnce(cards(20, 20)).mockResolvedValueOnce(cards(1, 100));
+    await open(cards(PAGE));
+    getStoreList.mockResolvedValueOnce(cards(PAGE, PAGE)).mockResolvedValueOnce(cards(1, 100));
     await pullUp();
     await pullDown();
     expect(shown()).toEqual(['藏品100']);
@@ -111,7 +117,7 @@ describe('StorePage list', () => {
   });
 
   it('drops a further page that answers after a newer refresh has replaced the list', async () => {
-    await open(cards(20));
+    await open(cards(PAGE));
     const late = deferred<StoreListEn>();
     const fresh = deferred<StoreListEn>();
     getStoreList.mockReturnValueOnce(late.promise).mockReturnValueOnce(fresh.promise);
@@ -119,13 +125,13 @@ describe('StorePage list', () => {
     // The heart reloads the tab while the further page is still on its way.
     await act(async () => fireEvent.click(heart(0)));
     expect(pages()).toEqual([0, 1, 0]);
-    await act(async () => fresh.resolve(cards(20, 0, true)));
-    await act(async () => late.resolve(cards(20, 20)));
-    expect(shown()).toHaveLength(20);
-    getStoreList.mockResolvedValueOnce(cards(20, 20));
+    await act(async () => fresh.resolve(cards(PAGE, 0, true)));
+    await act(async () => late.resolve(cards(PAGE, PAGE)));
+    expect(shown()).toHaveLength(PAGE);
+    getStoreList.mockResolvedValueOnce(cards(PAGE, PAGE));
     await pullUp();
     expect(pages()).toEqual([0, 1, 0, 1]);
-    expect(new Set(shown()).size).toBe(40);
+    expect(new Set(shown()).size).toBe(2 * PAGE);
   });
 
   it('loads once under development double effects and still refreshes on a pull', async () => {
@@ -167,6 +173,27 @@ describe('StorePage hearts and cards', () => {
       expect(screen.queryByText(/^card /)).toBeNull();
     },
   );
+
+  it('sends one change for taps on a heart while its change and reload are on their way', async () => {
+    const change = deferred<void>();
+    collect.mockReturnValueOnce(change.promise);
+    await open(cards(2));
+    const reload = deferred<StoreListEn>();
+    getStoreList.mockReturnValueOnce(reload.promise);
+    await act(async () => fireEvent.click(heart(1)));
+    await act(async () => fireEvent.click(heart(1)));
+    await act(async () => change.resolve());
+    await act(async () => fireEvent.click(heart(1)));
+    expect(collect.mock.calls).toEqual([['L1', 1]]);
+    await act(async () => reload.resolve(cards(2, 0, true)));
+    expect(heart(1)).toHaveAttribute('aria-pressed', 'true');
+    // Once the reload is in, the heart takes a tap again.
+    await act(async () => fireEvent.click(heart(1)));
+    expect(collect.mock.calls).toEqual([
+      ['L1', 1],
+      ['L1', 0],
+    ]);
+  });
 
   it('opens the login page when signed out and sends nothing', async () => {
     vi.mocked(UserManager.getUser).mockResolvedValue(new UserLogin());

@@ -17,11 +17,9 @@ import { Log } from '@/trivane_starter/services/log';
 import { RouterManager } from '@/trivane_starter/services/router/router_manager';
 import { isLoginResult } from '@/user/pages/login/login_result';
 
-import { StoreHTTPManager } from './store_http_manager';
+import { STORE_PAGE_SIZE, StoreHTTPManager } from './store_http_manager';
 import { StoreListView } from './store_list_view';
 import styles from './store_page.module.css';
-
-const PAGE_SIZE = 20;
 
 /** The owned-items tab (also route "store_tab"): the user's cards in a paged two-column grid. */
 export default function StorePage({ ref }: BasePageProps & { ref?: Ref<BaseState> }) {
@@ -33,7 +31,7 @@ export default function StorePage({ ref }: BasePageProps & { ref?: Ref<BaseState
   const list = usePagedList<StoreItem>({
     refresh: async () => (await StoreHTTPManager.getStoreList(0)).list,
     loadMore: async (page) => (await StoreHTTPManager.getStoreList(page)).list,
-    pageSize: PAGE_SIZE,
+    pageSize: STORE_PAGE_SIZE,
     refreshError: '_refreshData error:',
     loadMoreError: '_loadMoreData error:',
   });
@@ -41,7 +39,19 @@ export default function StorePage({ ref }: BasePageProps & { ref?: Ref<BaseState
   const setStoreList = list.setItems;
   const _refreshData = list.refresh;
 
+  // Cards whose heart change is on its way: the heart shows the change only after the reload.
+  const [changing] = useState(() => new Set<string>());
   const _collectAction = async (orderLineId: string, isMyLove: boolean) => {
+    if (changing.has(orderLineId)) return;
+    changing.add(orderLineId);
+    try {
+      await _changeLove(orderLineId, isMyLove);
+    } finally {
+      changing.delete(orderLineId);
+    }
+  };
+
+  const _changeLove = async (orderLineId: string, isMyLove: boolean) => {
     let user: UserLogin | null;
     try {
       user = await UserManager.getUser();
@@ -64,7 +74,7 @@ export default function StorePage({ ref }: BasePageProps & { ref?: Ref<BaseState
       Log.print(String(e));
       return;
     }
-    if (list.isAlive()) void _refreshData();
+    if (list.isAlive()) await _refreshData();
   };
 
   const _openCard = async (card: StoreItem) => {

@@ -1,0 +1,62 @@
+import type { Browser } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
+import { launchBrowser, openApp, tap } from './support';
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => browser?.close());
+
+describe('consent popup', () => {
+  it('stays under taps around its card, also while it slides in, and "同意" still opens the feed', async () => {
+    const { page, context, errors } = await openApp(browser);
+    await page.getByTestId('agreement-pop').waitFor({ state: 'attached' });
+    // The top of the screen is bare for a moment while the popup slides up from the bottom.
+    await page.touchscreen.tap(187, 30);
+    await page.locator('[data-testid="popup-backdrop"][data-alpha="127"]').waitFor();
+    for (const [x, y] of [
+      [187, 30],
+      [10, 400],
+      [187, 800],
+    ])
+      await page.touchscreen.tap(x, y);
+    await expect(page.getByTestId('agreement-pop').isVisible()).resolves.toBe(true);
+    await tap(page, '[data-testid="agreement-pop"] button:has-text("同意") >> nth=-1');
+    await page.getByTestId('tab-0').waitFor();
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('stored user record with an unreadable field', () => {
+  it.each([
+    ['a chain list that is not JSON', '_spcCainUserVoList', '{"chainType":', null],
+    ['a user id that is not a number', '_spUserId', '10001x', '0'],
+  ])('%s: the rest still reads, and no bad value is left for a reload', async (_, key, bad, fixed) => {
+    const storage: Record<string, string> = {
+      sp_first_launch: 'false',
+      _spUserId: '10001',
+      _spSessionId: 'demo-session-10001',
+      _spNickName: '藏家小白',
+      [key]: bad,
+    };
+    const { page, context } = await openApp(browser, { storage });
+    const stored = () => page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
+    await page.getByTestId('tab-0').waitFor();
+    await tap(page, '[data-testid="tab-2"]');
+    // The session and the name read as they were: the centre shows the user, not the login page.
+    await page.getByTestId('user-center').waitFor();
+    await expect(page.getByTestId('user-name').textContent()).resolves.toBe('藏家小白');
+    await expect.poll(stored).toBe(fixed);
+    await page.reload();
+    await page.getByTestId('tab-0').waitFor();
+    await tap(page, '[data-testid="tab-2"]');
+    await page.getByTestId('user-center').waitFor();
+    await expect(page.getByTestId('user-name').textContent()).resolves.toBe('藏家小白');
+    expect(await stored()).toBe(fixed);
+    await context.close();
+  });
+});
