@@ -47,6 +47,23 @@ async function waitForSent(path: string, count: number): Promise<Recorded[]> {
 
 const toast = (page: Page, text: string) => page.getByTestId('toast').getByText(text).waitFor();
 
+/** Waits until a page has slid fully in. */
+async function slidIn(page: Page, testId: string) {
+  await page.getByTestId(testId).waitFor();
+  await page.waitForFunction(
+    (id) => document.querySelector(`[data-testid="${id}"]`)?.getBoundingClientRect().left === 0,
+    testId,
+  );
+}
+
+/** Waits until the tab pages rest on page `index`. */
+async function restsOn(page: Page, index: number) {
+  await page.waitForFunction((i) => {
+    const el = document.querySelector('[data-testid="favorite-pages"]');
+    return !!el && Math.abs(el.scrollLeft - i * el.clientWidth) < 1;
+  }, index);
+}
+
 async function openUserCentre(page: Page) {
   await tap(page, '[data-testid="tab-2"]');
   await page.getByTestId('user-center').waitFor();
@@ -73,7 +90,7 @@ describe('favourites tabs', () => {
     const { page } = app;
     await openUserCentre(page);
     await tap(page, 'text=我的关注');
-    await page.getByTestId('favorite-tab-page').waitFor();
+    await slidIn(page, 'favorite-tab-page');
     await expect(page.getByRole('tab').allTextContents()).resolves.toEqual(['系列', '礼包', '藏品']);
     const series = await service<{ list: { name: string }[] }>('/user/getUserCollectList', {
       pageSize: 20,
@@ -97,6 +114,7 @@ describe('favourites tabs', () => {
     const gifts = page.getByRole('tabpanel', { name: '礼包' });
     await gifts.getByText('暂未关注').waitFor();
     await gifts.getByText('快去关注吧').waitFor();
+    await restsOn(page, 1);
     await screenshot(page, 'favorite_empty');
 
     // A swipe to the left brings the collectibles; reaching their end asks for the second page.
@@ -127,6 +145,7 @@ describe('real-name check', () => {
     await expect(page.getByTestId('bound-mobile').textContent()).resolves.toBe(`绑定手机号：${MOBILE}`);
     await page.getByLabel('真实姓名').fill(NAME);
     await page.getByLabel('身份证号').fill(ID_NO);
+    await slidIn(page, 'user-real-name-page');
     await screenshot(page, 'real_name');
     await page.getByRole('button', { name: '注册区块链' }).tap();
     await toast(page, '注册成功');
@@ -154,6 +173,7 @@ describe('real-name check', () => {
       code: string;
     };
     expect(code).toMatch(/^\d{6}$/);
+    await slidIn(page, 'register-chain-code-page');
     await screenshot(page, 'chain_code');
     const field = page.getByTestId('code-field');
     await field.fill(code === '000000' ? '111111' : '000000');
@@ -181,7 +201,7 @@ describe('profile settings', () => {
   it('saves a typed nickname character by character; the backend holds the final text', async () => {
     const { page } = app;
     await tap(page, 'text=个人设置');
-    await page.getByTestId('profile-page').waitFor();
+    await slidIn(page, 'profile-page');
     const nick = page.getByLabel('昵称');
     await expect(nick.inputValue()).resolves.toBe('星河旅人');
     const before = (await sent('/user/setUserInfo')).length;
