@@ -27,6 +27,7 @@ const ProductDetailPage = lazy(() => import('@/product/pages/detail/product_deta
 const UserRealNamePage = lazy(() => import('@/user/pages/center/user_real_name_page'));
 const FavoriteTabPage = lazy(() => import('@/user/pages/favorite/favorite_tab_page'));
 const ProfileSettingPage = lazy(() => import('@/user/pages/center/profile_setting_page'));
+const RegisterChainCodePage = lazy(() => import('@/user/pages/center/register_chain_code_page'));
 const UserGestureAuthPage = lazy(() => import('@/user/pages/login/user_gesture_auth_page'));
 const UserLoginPage = lazy(() => import('@/user/pages/login/user_login_page'));
 const UserAgreementsPage = lazy(() => import('@/user/pages/agreements/user_agreements_page'));
@@ -87,15 +88,15 @@ export const routeTable: ReadonlyArray<readonly [string, PageBuilder]> = [
     'register_chain_code',
     (p) => {
       const m = requireParams(p, 'register_chain_code');
-      return page(
-        'register_chain_code',
+      return buildPage(
+        RegisterChainCodePage,
         {
           loginPhone: readText(m, 'loginPhone'),
           chainType: readInt(m, 'chainType', -1),
           identityName: readText(m, 'identityName'),
           identityNo: readText(m, 'identityNo'),
         },
-        m,
+        { params: m },
       );
     },
   ],
