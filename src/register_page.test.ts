@@ -32,6 +32,8 @@ describe('route table', () => {
 
   it.each([
     ['home with a text tabIndex', 'home?tabIndex=1', undefined],
+    ['the order list with a text tabIndex', 'order_list?tabIndex=1', undefined],
+    ['the order list with tab 3', 'order_list', { tabIndex: 3 }],
     ['blind list with a non-numeric category', 'recommend_blind_list', { categoryId: 'abc' }],
     ['blind list with a numeric category', 'recommend_blind_list', { categoryId: 2 }],
     ['real name without a map', 'user_real_name', undefined],

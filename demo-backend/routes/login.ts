@@ -56,6 +56,8 @@ export const maskedMobile = (mobile: string) => mobile.slice(0, 3) + '****' + mo
 
 /** The user of a number, or a new one registered with it. */
 function userOf(state: DemoState, mobile: string): DemoUser {
+  // The seeded users join the state with the world: a new id must come after theirs.
+  worldOf(state);
   for (const user of state.users.values()) if (user.mobile === mobile) return user;
   const userId = Math.max(10000, ...state.users.keys()) + 1;
   const user: DemoUser = {
