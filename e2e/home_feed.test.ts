@@ -129,11 +129,12 @@ describe('home feed on a fresh profile', () => {
   it('loads the second goods page when pulled up at the end of the first', async () => {
     const { page } = app;
     await swipeUntilMore(page);
-    await page.waitForFunction(() => document.querySelectorAll('[data-testid=home-show]').length === 40);
-    expect(goodsRequests.map((b) => b.pageNo)).toEqual([1, 2]);
+    // The swipe that asked may still be gliding: a further page may follow; the first two count.
+    await expect.poll(() => cards(page).count()).toBeGreaterThanOrEqual(40);
+    expect(goodsRequests.slice(0, 2).map((b) => b.pageNo)).toEqual([1, 2]);
     // The second page follows the first: no goods shown twice.
     const titles = await page.getByTestId('home-show-title').allInnerTexts();
-    expect(new Set(titles).size).toBe(40);
+    expect(new Set(titles.slice(0, 40)).size).toBe(40);
     expect(Object.keys(goodsRequests[1])).toEqual(['pageSize', 'pageNo', 'publishDateStart', 'orders']);
     expect(goodsRequests[1]).toMatchObject({ pageSize: 20, orders: { publishDate: 1 } });
     expect(goodsRequests[1].publishDateStart).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);

@@ -1,7 +1,9 @@
-import { lazy } from 'react';
+import { type ComponentProps, lazy } from 'react';
 
+import type MainPageView from '@/entry/pages/main/main_page';
 import { S } from '@/generated/l10n';
 import { LoginRouteInterceptor } from '@/login_route_interceptor';
+import { preloadable } from '@/platform/preloadable';
 import {
   readBool,
   readDigitsText,
@@ -17,7 +19,12 @@ import type { PageBuilder } from '@/trivane_starter/services/router/i_router';
 import { RouterManager } from '@/trivane_starter/services/router/router_manager';
 import { WebRouteInterceptor } from '@/web_route_interceptor';
 
-const MainPage = lazy(() => import('@/entry/pages/main/main_page'));
+/** The shell with its first tab, loaded as one when preloaded. */
+export const MainPage = preloadable<ComponentProps<typeof MainPageView>>(async () => {
+  const m = await import('@/entry/pages/main/main_page');
+  await m.preloadHomeTab();
+  return { default: m.default };
+});
 const StorePage = lazy(() => import('@/entry/pages/store/store_page'));
 const OrderListPage = lazy(() => import('@/order/list/pages/order_list_page'));
 const WebPage = lazy(() => import('@/product/pages/web/web_page'));

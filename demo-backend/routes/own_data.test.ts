@@ -55,6 +55,8 @@ describe('a user reads only his own cards and orders', () => {
   });
 
   it("cannot put a heart on another user's card", async () => {
+    // The clock stands still: the card's "currentNow" stamp is the same in both reads.
+    vi.useFakeTimers({ toFake: ['Date'] });
     const [card] = (await cards(demo)).data.list;
     const answer = await post('/order/changeMyLove', { ...other, orderLineId: card.orderLineId, status: 1 });
     expect(answer.code).toBe('notFound');

@@ -4,7 +4,7 @@ import { installBrowserRouterHost } from './browser_router_host';
 import { isNativeHost } from './host_platform';
 import { BrowserChannelHost, setChannelHost } from './method_channel';
 import { NativeChannelHost } from './native_channel_host';
-import { setWebViewImplementation } from './web_view';
+import { setWebViewImplementation } from './web_view_slot';
 
 // Loaded with the first web page, not with the first screen.
 const NativeWebView = lazy(() => import('./native_web_view'));

@@ -14,15 +14,27 @@ export interface MediaQueryData {
 }
 
 let insetProbe: HTMLElement | null = null;
+// Reading the insets makes the browser work out styles; they change only with the window's size.
+let insets: EdgeInsets | null = null;
+if (typeof window !== 'undefined') {
+  const forget = () => (insets = null);
+  window.addEventListener('resize', forget);
+  window.addEventListener('orientationchange', forget);
+}
 
 function safeAreaInsets(): EdgeInsets {
   if (typeof document === 'undefined' || !document.body) return { top: 0, right: 0, bottom: 0, left: 0 };
+  insets ??= measureInsets(document.body);
+  return insets;
+}
+
+function measureInsets(body: HTMLElement): EdgeInsets {
   if (!insetProbe) {
     insetProbe = document.createElement('div');
     insetProbe.style.cssText =
       'position:fixed;visibility:hidden;pointer-events:none;' +
       'padding:env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)';
-    document.body.appendChild(insetProbe);
+    body.appendChild(insetProbe);
   }
   const s = getComputedStyle(insetProbe);
   const px = (v: string) => parseFloat(v) || 0;

@@ -12,6 +12,8 @@ export interface NetworkImageProps {
   className?: string;
   style?: CSSProperties;
   alt?: string;
+  /** Load only once the picture comes near the screen (for rows far down a list). */
+  lazy?: boolean;
 }
 
 type Phase = 'loading' | 'loaded' | 'error';
@@ -38,6 +40,8 @@ export function NetworkImage(props: NetworkImageProps) {
           src={src}
           alt={alt}
           draggable={false}
+          loading={props.lazy ? 'lazy' : undefined}
+          decoding="async"
           style={{
             ...layer,
             width: '100%',

@@ -3,6 +3,7 @@ import { type ComponentType, type CSSProperties, useEffect, useRef, useState } f
 import { DevLog } from './dev_log';
 import { type JavascriptChannel, listenToFrame } from './javascript_channel';
 import { type WebTarget, webTarget } from './web_address';
+import { setWebViewImplementation as setSlot, webViewImplementation } from './web_view_slot';
 
 export interface WebResourceError {
   readonly errorCode: number;
@@ -222,16 +223,14 @@ export interface WebViewProps {
 
 type Shown = { target: WebTarget; serial: number };
 
-let implementation: ComponentType<WebViewProps> | null = null;
-
 /** Start-up puts the phone's web view in place of the frame; tests may put theirs. */
 export function setWebViewImplementation(component: ComponentType<WebViewProps> | null): void {
-  implementation = component;
+  setSlot(component);
 }
 
 /** An embedded web page: the web view picked at start-up, the sandboxed frame unless another was set. */
 export function WebView(props: WebViewProps) {
-  const Implementation = implementation ?? FrameWebView;
+  const Implementation = webViewImplementation<WebViewProps>() ?? FrameWebView;
   return <Implementation {...props} />;
 }
 

@@ -1,12 +1,11 @@
-import axios, { type AxiosInstance, type AxiosRequestConfig, isAxiosError } from 'axios';
-
 import { Env } from '@/env';
 import { isJsonMap } from '@/starter/models/entity';
 
 import { ApiResponse } from './api_response';
 import { HttpServiceException } from './exception/http_exception';
+import { HttpClient, type HttpRequest, HttpTransportError } from './http_client';
 import type { Interceptor } from './interceptors/interceptor';
-import { isAbsoluteAddress, LogsInterceptors } from './interceptors/log_interceptor';
+import { LogsInterceptors } from './interceptors/log_interceptor';
 import { UniversalParamsInterceptor } from './interceptors/universal_params_interceptor';
 
 export const CONNECT_TIMEOUT_MS = 3000;
@@ -16,31 +15,12 @@ export const RECEIVE_TIMEOUT_MS = 10000;
 export class HttpManager {
   private static _instance: HttpManager | undefined;
 
-  readonly client: AxiosInstance;
+  readonly client = new HttpClient({
+    baseURL: Env._getEnvConfig().baseUrl,
+    // A browser can't tell when the connection is made, so both waits make up one bound.
+    timeout: CONNECT_TIMEOUT_MS + RECEIVE_TIMEOUT_MS,
+  });
   readonly interceptors: readonly Interceptor[] = [new LogsInterceptors(), new UniversalParamsInterceptor()];
-
-  private constructor() {
-    this.client = axios.create({
-      baseURL: Env._getEnvConfig().baseUrl,
-      // A browser can't tell when the connection is made, so both waits make up one bound.
-      timeout: CONNECT_TIMEOUT_MS + RECEIVE_TIMEOUT_MS,
-      // Only http(s) addresses bypass the base URL, not "//host" or other schemes.
-      allowAbsoluteUrls: false,
-    });
-    // axios runs request interceptors last-added first; ours run in list order.
-    for (const i of [...this.interceptors].reverse()) {
-      if (i.onRequest) this.client.interceptors.request.use((r) => i.onRequest!(r));
-    }
-    for (const i of this.interceptors) {
-      this.client.interceptors.response.use(
-        (r) => (i.onResponse ? i.onResponse(r) : r),
-        (e: unknown) => {
-          i.onError?.(e);
-          return Promise.reject(e);
-        },
-      );
-    }
-  }
 
   static get instance(): HttpManager {
     HttpManager._instance ??= new HttpManager();
@@ -53,26 +33,37 @@ export class HttpManager {
   }
 
   post(path: string, body: Record<string, unknown>): Promise<unknown> {
-    const options: AxiosRequestConfig = {
+    return this._netFetch({
       method: 'POST',
+      url: path,
+      baseURL: this.client.defaults.baseURL,
       headers: { 'Content-Type': 'application/json; charset=utf-8' },
-    };
-    return this._netFetch(path, options, body);
+      params: {},
+      data: body,
+      timeout: this.client.defaults.timeout,
+    });
   }
 
-  private async _netFetch(path: string, options: AxiosRequestConfig, body: unknown): Promise<unknown> {
+  /** Requests pass the interceptors in list order, answers and failures too. */
+  private async _send(request: HttpRequest): Promise<unknown> {
+    let r = request;
+    for (const i of this.interceptors) if (i.onRequest) r = i.onRequest(r);
+    try {
+      let response = await this.client.request(r);
+      for (const i of this.interceptors) if (i.onResponse) response = i.onResponse(response);
+      return response.data;
+    } catch (e) {
+      for (const i of this.interceptors) i.onError?.(e);
+      throw e;
+    }
+  }
+
+  private async _netFetch(request: HttpRequest): Promise<unknown> {
     let answer: unknown;
     try {
-      const response = await this.client.request({
-        ...options,
-        headers: { ...(options.headers as Record<string, string>) },
-        url: path,
-        ...(isAbsoluteAddress(path) ? { baseURL: '' } : {}),
-        data: body,
-      });
-      answer = response.data;
+      answer = await this._send(request);
     } catch (e) {
-      if (isAxiosError(e)) {
+      if (e instanceof HttpTransportError) {
         const failure = ApiResponse.fromJson({ code: 'error', desc: e.message });
         throw new HttpServiceException(failure.code, failure.desc);
       }

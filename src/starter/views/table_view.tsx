@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useDeferredValue } from 'react';
 
 import { PullToRefresh } from '@/platform/pull_to_refresh';
 import type { LoadStatus } from '@/platform/refresh_controller';
@@ -24,11 +24,14 @@ export interface TableViewProps {
 
 const footerTexts: Partial<Record<LoadStatus, string>> = { loading: '加载中...', failed: '加载失败！' };
 
-function content({ slivers, itemBuilder, itemCount, child }: TableViewProps): ReactNode {
+/** Rows built with the first frame of a list; the rest follow in a render that may wait for it. */
+const FIRST_ROWS = 4;
+
+function content({ slivers, itemBuilder, itemCount, child }: TableViewProps, built: number): ReactNode {
   if (slivers) return slivers;
   if (itemBuilder) {
     if (itemCount === undefined || itemCount === null) throw new Error('itemCount不能漏写');
-    return Array.from({ length: itemCount }, (_, i) => <div key={i}>{itemBuilder(i)}</div>);
+    return Array.from({ length: Math.min(itemCount, built) }, (_, i) => <div key={i}>{itemBuilder(i)}</div>);
   }
   if (child === undefined) throw new Error('TableView needs slivers, itemBuilder or child');
   return child;
@@ -37,8 +40,12 @@ function content({ slivers, itemBuilder, itemCount, child }: TableViewProps): Re
 /** The paged list of the app: pull down to refresh, pull up or reach the end to load the next page. */
 export function TableView(props: TableViewProps) {
   const major = Themer.of(null).colorStyle.major.css;
+  // The rows in view come first; React builds the ones below in a render of lower priority.
+  const count = props.itemCount ?? 0;
+  const deferred = useDeferredValue(count);
+  const built = Math.max(Math.min(count, FIRST_ROWS), deferred);
   // Worked out even with an empty view, so a wrong call fails the same way either way.
-  const list = content(props);
+  const list = content(props, built);
   return (
     <PullToRefresh
       controller={props.tableController.refreshController}

@@ -23,17 +23,36 @@ export function formatDateTime(d: Date): string {
 
 /** The requests of the home feed; each builds rows of the feed. */
 export class HomeHttpManager {
+  private static _prefetched: Promise<FloorEn[]> | null = null;
+
+  /** Starts the first screen's requests ahead; the next `getHome` takes their answer. */
+  static prefetchHome(): void {
+    const early = HomeHttpManager._load();
+    early.catch(() => undefined);
+    HomeHttpManager._prefetched = early;
+  }
+
   /** The first screen: banners, the category entries, then the first goods page. */
-  static async getHome(): Promise<FloorEn[]> {
+  static getHome(): Promise<FloorEn[]> {
+    const early = HomeHttpManager._prefetched;
+    HomeHttpManager._prefetched = null;
+    return early ?? HomeHttpManager._load();
+  }
+
+  private static async _load(): Promise<FloorEn[]> {
+    // Both requests leave at once, in this order; the rows are put together in the same order.
+    const pendingBanners = HomeHttpManager._getFloorBanner();
+    const pendingShows = HomeHttpManager.getFloorShows(0);
+    pendingShows.catch(() => undefined);
     const floors: FloorEn[] = [];
-    const banners = await HomeHttpManager._getFloorBanner();
+    const banners = await pendingBanners;
     if (banners.length > 0) floors.push(new FloorEn({ type: FloorType.BANNER, children: banners }));
     const categories = await HomeHttpManager._getFloorCategory();
     if (categories.length > 0) {
       Log.e('categories' + categories.length);
       floors.push(new FloorEn({ type: FloorType.CATEGORY, children: categories }));
     }
-    const shows = await HomeHttpManager.getFloorShows(0);
+    const shows = await pendingShows;
     if (shows.length > 0) {
       Log.e('shows length:' + shows.length);
       floors.push(...shows);

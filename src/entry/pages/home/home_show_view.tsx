@@ -81,6 +81,8 @@ export function HomeShowView({ floor }: { floor: FloorEn }) {
           errorWidget={poster}
           width="100%"
           height="100%"
+          // Cards far down the feed fetch their pictures as the list comes near them.
+          lazy
         />
         <div className={styles.badge}>{_buildHotSellIcon(floor)}</div>
       </div>

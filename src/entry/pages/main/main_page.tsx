@@ -15,13 +15,17 @@ import { assetUrl } from '@/platform/asset';
 import { useBuildContext } from '@/platform/build_context';
 import { GlobalKey } from '@/platform/keys';
 import { useBackGuard } from '@/platform/navigator';
+import { preloadable } from '@/platform/preloadable';
 import { ToastUtil } from '@/starter/service/toast_util';
 import { Tracker } from '@/starter/service/tracker';
 import { type BaseState, buildPage, useBaseState } from '@/trivane_starter/pages/base_page';
 
 import styles from './main_page.module.css';
 
-const HomePage = lazy(() => import('@/entry/pages/home/home_page'));
+const HomePage = preloadable(() => import('@/entry/pages/home/home_page'));
+
+/** Loads the first tab's page ahead, so the shell opens on it without suspending. */
+export const preloadHomeTab = (): Promise<void> => HomePage.preload();
 const StorePage = lazy(() => import('@/entry/pages/store/store_page'));
 const UserCenterPage = lazy(() => import('@/entry/pages/mine/user_center_page'));
 

@@ -4,19 +4,18 @@ import { Env } from '@/env';
 import { type BuildContext, useBuildContext } from '@/platform/build_context';
 import { LocalStorage } from '@/starter/service/local_storage';
 import { Themer } from '@/starter/service/themer';
-import { AgreementDetailPopup } from '@/starter/views/agreement_detail_popup';
 import { AgreementPop } from '@/starter/views/agreement_pop';
 import { Log } from '@/trivane_starter/services/log';
 import { RouterManager } from '@/trivane_starter/services/router/router_manager';
 import { EasyPopup } from '@/trivane_starter/views/popup/easy_popup';
 
-import { SplashHttpManager } from './splash_http_manager';
-
 const FIRST_LAUNCH_KEY = 'sp_first_launch';
 
-/** Opens one agreement's text over whatever is showing. */
+/** Opens one agreement's text over whatever is showing; its web view loads on the first tap. */
 export function agreementNameClick(context: BuildContext, url: string): void {
-  void EasyPopup.show(context, <AgreementDetailPopup url={url} />);
+  import('@/starter/views/agreement_detail_popup')
+    .then(({ AgreementDetailPopup }) => EasyPopup.show(context, <AgreementDetailPopup url={url} />))
+    .catch((e: unknown) => Log.e('e:' + String(e)));
 }
 
 /** The first screen: consent on the first launch, then the tab shell for good. */
@@ -28,32 +27,57 @@ export async function checkAgreement(context: BuildContext): Promise<void> {
     await RouterManager.pushAndRemoveUntil(context);
     return;
   }
-  const base = Env._getEnvConfig().baseUrl;
-  let account = base + '/yhxy.htm';
-  let privacy = base + '/yszc.htm';
-  try {
-    const config = await SplashHttpManager.getConfig();
-    account = config.user.agreement.account;
-    privacy = config.user.agreement.privacy;
-  } catch (e) {
-    Log.e('e:' + String(e));
-  }
+  // The popup is up before the configuration is in; a link tapped that early waits for it.
+  let links: Promise<AgreementLinks> | null = null;
+  const agreementLinks = () => (links ??= loadAgreementLinks());
   const confirm = () => {
     void storage.setBool(FIRST_LAUNCH_KEY, false).catch((e: unknown) => Log.e('e:' + String(e)));
-    void RouterManager.pushAndRemoveUntil(context);
+    // The feed's requests leave with the tap, before the shell that would ask for them is built.
+    import('@/entry/pages/home/home_http_manager')
+      .then(({ HomeHttpManager }) => HomeHttpManager.prefetchHome())
+      .catch((e: unknown) => Log.e('e:' + String(e)))
+      .finally(() => void RouterManager.pushAndRemoveUntil(context));
   };
   void EasyPopup.show(
     context,
     <AgreementPop
       firstTitle="服务协议"
       secondTitle="隐私政策"
-      onFirstTap={() => agreementNameClick(context, account)}
-      onSecondTap={() => agreementNameClick(context, privacy)}
+      onFirstTap={() => void agreementLinks().then((l) => agreementNameClick(context, l.account))}
+      onSecondTap={() => void agreementLinks().then((l) => agreementNameClick(context, l.privacy))}
       onAgree={confirm}
     />,
-    // The consent fills the screen; while it slides in, a tap on the uncovered top closes nothing.
-    { outsideTouchCancelable: false },
+    {
+      // The consent fills the screen; while it slides in, a tap on the uncovered top closes nothing.
+      outsideTouchCancelable: false,
+      // Once it is in, the configuration, the routes and the first tab load while the user reads.
+      onShown: () => {
+        void agreementLinks();
+        RouterManager.loadRoutes().catch((e: unknown) => Log.e('e:' + String(e)));
+      },
+    },
   );
+}
+
+interface AgreementLinks {
+  account: string;
+  privacy: string;
+}
+
+/** The agreement links of the configuration; the defaults when it can't be had. */
+async function loadAgreementLinks(): Promise<AgreementLinks> {
+  const base = Env._getEnvConfig().baseUrl;
+  let account = base + '/yhxy.htm';
+  let privacy = base + '/yszc.htm';
+  try {
+    const { SplashHttpManager } = await import('./splash_http_manager');
+    const config = await SplashHttpManager.getConfig();
+    account = config.user.agreement.account;
+    privacy = config.user.agreement.privacy;
+  } catch (e) {
+    Log.e('e:' + String(e));
+  }
+  return { account, privacy };
 }
 
 export default function SplashPage() {

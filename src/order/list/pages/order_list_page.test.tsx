@@ -25,7 +25,8 @@ describe('OrderListPage', () => {
     expect(await screen.findByText('我的订单')).toBeInTheDocument();
     expect(screen.getByRole('tab', { selected: true }).textContent).toBe(label);
     expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual(['全部', '待付款', '已完成']);
-    expect(ask.mock.calls.map((c) => c[1]).sort()).toEqual(['0', '1', '2']);
+    // Each tab's list asks once it has mounted, which may come after the title.
+    await vi.waitFor(() => expect(ask.mock.calls.map((c) => c[1]).sort()).toEqual(['0', '1', '2']));
   });
 });
 

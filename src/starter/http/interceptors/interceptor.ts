@@ -1,8 +1,8 @@
-import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
+import type { HttpRequest, HttpResponse } from '../http_client';
 
 /** One step that every request, answer and failure passes, in the order the client lists them. */
 export interface Interceptor {
-  onRequest?(request: InternalAxiosRequestConfig): InternalAxiosRequestConfig;
-  onResponse?(response: AxiosResponse): AxiosResponse;
+  onRequest?(request: HttpRequest): HttpRequest;
+  onResponse?(response: HttpResponse): HttpResponse;
   onError?(error: unknown): void;
 }

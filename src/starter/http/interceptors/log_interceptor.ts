@@ -1,7 +1,6 @@
-import { type AxiosResponse, type InternalAxiosRequestConfig, isAxiosError } from 'axios';
-
 import { Log } from '@/trivane_starter/services/log';
 
+import { type HttpRequest, type HttpResponse, HttpTransportError, isAbsoluteAddress } from '../http_client';
 import type { Interceptor } from './interceptor';
 
 // Values under these keys never reach the console or the developer log.
@@ -44,22 +43,18 @@ export function maskedText(value: unknown, envelope = false): string {
   return JSON.stringify(maskSecrets(value, envelope)) ?? String(value);
 }
 
-export function isAbsoluteAddress(path: string): boolean {
-  return /^https?:\/\//i.test(path);
-}
-
 /** Prints every request, answer and failure to the console; changes nothing. */
 export class LogsInterceptors implements Interceptor {
-  onRequest(request: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
-    const path = request.url ?? '';
-    Log.print(`请求url：${isAbsoluteAddress(path) ? path : (request.baseURL ?? '') + path}`);
-    Log.print(`请求头: ${JSON.stringify(request.headers.toJSON())}`);
+  onRequest(request: HttpRequest): HttpRequest {
+    const path = request.url;
+    Log.print(`请求url：${isAbsoluteAddress(path) ? path : request.baseURL + path}`);
+    Log.print(`请求头: ${JSON.stringify(request.headers)}`);
     if (request.data !== undefined && request.data !== null)
       Log.print(`请求参数: ${maskedText(request.data)}`);
     return request;
   }
 
-  onResponse(response: AxiosResponse): AxiosResponse {
+  onResponse(response: HttpResponse): HttpResponse {
     const line = `返回参数: ${maskedText(response.data, true)}`;
     Log.print(line);
     Log.i(line);
@@ -68,7 +63,7 @@ export class LogsInterceptors implements Interceptor {
 
   onError(error: unknown): void {
     Log.print(`请求异常: ${String(error)}`);
-    const answer = isAxiosError(error) ? error.response?.data : undefined;
+    const answer = error instanceof HttpTransportError ? error.response?.data : undefined;
     Log.print(`请求异常信息: ${answer === undefined ? '' : maskedText(answer, true)}`);
   }
 }

@@ -53,6 +53,31 @@ describe('RouterManager', () => {
     expect(navigator.routes).toHaveLength(1);
   });
 
+  it('a deferred route table loads once, with the first navigation, which waits for it', async () => {
+    const { navigator, context } = navigationFixture();
+    let loads = 0;
+    let fail = true;
+    RouterManager.deferRoutes(async () => {
+      loads++;
+      if (fail) throw new Error('chunk failed');
+      RouterManager.register('home', () => page('home'));
+      RouterManager.register('detail', () => page('detail'));
+    });
+    // A failed load is tried again by the next navigation, not taken as "no such route".
+    await expect(RouterManager.open(context(), 'detail')).rejects.toThrow('chunk failed');
+    fail = false;
+    void RouterManager.pushAndRemoveUntil(context());
+    void RouterManager.pushAndRemoveUntil(context());
+    await flush();
+    expect(navigator.routes.map((r) => r.name)).toEqual(['home']);
+    expect(loads).toBe(2);
+    void RouterManager.open(context(), 'detail');
+    await flush();
+    expect(navigator.top?.name).toBe('detail');
+    await RouterManager.loadRoutes();
+    expect(loads).toBe(2);
+  });
+
   it('sends an unknown name to the native host and yields its answer', async () => {
     const { host, navigator, context } = navigationFixture();
     host.handle('trivane.channel.router', async (method) => (method === 'open' ? 'native-result' : null));

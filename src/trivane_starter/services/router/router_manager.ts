@@ -30,6 +30,35 @@ export function splitRouteUrl(
 export class RouterManager {
   private static _trivaneSingleton: TrivaneRouter | undefined;
   private static _nativeSingleton: IRouter | undefined;
+  /** Loads and registers the route table, when start-up left that for later. */
+  private static _loadRoutes: (() => Promise<void>) | null = null;
+  private static _routes: Promise<void> | null = null;
+
+  /**
+   * The route table is registered by `load`, which runs on the first `loadRoutes` (or the first
+   * navigation, which waits for it): the first screen can be drawn without it.
+   */
+  static deferRoutes(load: () => Promise<void>): void {
+    RouterManager._loadRoutes = load;
+    RouterManager._routes = null;
+  }
+
+  /** Starts loading the deferred route table; resolves once it is registered. */
+  static loadRoutes(): Promise<void> {
+    const load = RouterManager._loadRoutes;
+    if (!load) return Promise.resolve();
+    RouterManager._routes ??= load().then(
+      () => {
+        RouterManager._loadRoutes = null;
+      },
+      (e: unknown) => {
+        // A failed load is tried again by the next navigation.
+        RouterManager._routes = null;
+        throw e;
+      },
+    );
+    return RouterManager._routes;
+  }
 
   static get trivane(): TrivaneRouter {
     RouterManager._trivaneSingleton ??= createRouter(false) as TrivaneRouter;
@@ -46,6 +75,8 @@ export class RouterManager {
     url: string,
     options: { params?: RouteParams | null } = {},
   ): Promise<unknown> {
+    if (RouterManager._loadRoutes)
+      return RouterManager.loadRoutes().then(() => RouterManager.open(context, url, options));
     const { name, params } = splitRouteUrl(url, options.params ?? null);
     const router = RouterManager.trivane.canOpen(name) ? RouterManager.trivane : RouterManager.native;
     return router.open(context, name, true, params);
@@ -61,6 +92,9 @@ export class RouterManager {
     context: BuildContext,
     options: { params?: RouteParams | null } = {},
   ): Promise<unknown> {
+    if (RouterManager._loadRoutes) {
+      return RouterManager.loadRoutes().then(() => RouterManager.pushAndRemoveUntil(context, options));
+    }
     const router = RouterManager.trivane.canOpen('home') ? RouterManager.trivane : RouterManager.native;
     return router.pushAndRemoveUntil(context, 'home', options.params ?? null);
   }
@@ -78,5 +112,7 @@ export class RouterManager {
   static resetForTest(): void {
     RouterManager._trivaneSingleton = undefined;
     RouterManager._nativeSingleton = undefined;
+    RouterManager._loadRoutes = null;
+    RouterManager._routes = null;
   }
 }

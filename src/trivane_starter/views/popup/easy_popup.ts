@@ -10,13 +10,19 @@ export class EasyPopup {
   static show(
     context: BuildContext,
     child: ReactElement,
-    options: { animationType?: AnimationType; outsideTouchCancelable?: boolean } = {},
+    options: {
+      animationType?: AnimationType;
+      outsideTouchCancelable?: boolean;
+      /** Runs once, after the popup has slid in and been drawn so. */
+      onShown?: () => void;
+    } = {},
   ): Promise<unknown> {
     return context.navigator.push(
       new EasyPopupRoute(
         child,
         options.animationType ?? AnimationType.FromBottom,
         options.outsideTouchCancelable ?? true,
+        options.onShown,
       ),
     );
   }

@@ -20,11 +20,16 @@ export class EasyPopupRoute extends PopupRoute {
     readonly child: ReactElement,
     readonly animationType: AnimationType = AnimationType.FromBottom,
     readonly outsideTouchCancelable = true,
+    readonly onShown?: () => void,
   ) {
     super({
       transitionDurationMs: POPUP_TRANSITION_MS,
       builder: () => (
-        <PopRouteWidget animationType={animationType} outsideTouchCancelable={outsideTouchCancelable}>
+        <PopRouteWidget
+          animationType={animationType}
+          outsideTouchCancelable={outsideTouchCancelable}
+          onShown={onShown}
+        >
           {child}
         </PopRouteWidget>
       ),
@@ -36,10 +41,12 @@ function PopRouteWidget({
   children,
   animationType,
   outsideTouchCancelable,
+  onShown,
 }: {
   children: ReactElement;
   animationType: AnimationType;
   outsideTouchCancelable: boolean;
+  onShown?: () => void;
 }) {
   const scope = useRouteScope();
   // Made inside the effect, so a development double mount gets a live controller again.
@@ -81,6 +88,18 @@ function PopRouteWidget({
   };
 
   const t = controller.current?.value ?? 0;
+  const inPlace = t === 1;
+  const shownOnce = useRef(false);
+  useEffect(() => {
+    if (!inPlace || shownOnce.current || !onShown) return;
+    shownOnce.current = true;
+    // A task after the frame that drew it in place.
+    const timer = setTimeout(onShown, 0);
+    return () => {
+      clearTimeout(timer);
+      shownOnce.current = false;
+    };
+  }, [inPlace, onShown]);
   const alpha = Math.trunc(BACKDROP_ALPHA * t);
   const [dx, dy] = startOffset(animationType);
   const k = 1 - t;

@@ -1,0 +1,103 @@
+import ky, { TimeoutError } from 'ky';
+
+/** A request as the interceptors see and change it. */
+export interface HttpRequest {
+  method: string;
+  /** The path, or an http(s) address that is used unchanged. */
+  url: string;
+  baseURL: string;
+  headers: Record<string, string>;
+  /** Query parameters. */
+  params: Record<string, string>;
+  data: unknown;
+  timeout: number;
+}
+
+export interface HttpResponse {
+  status: number;
+  /** The body as JSON when it reads as JSON, else its text. */
+  data: unknown;
+  request: HttpRequest;
+}
+
+/** The request did not get an answer with a good status: no connection, a time-out, a bad status. */
+export class HttpTransportError extends Error {
+  constructor(
+    message: string,
+    readonly response?: HttpResponse,
+  ) {
+    super(message);
+    this.name = 'HttpTransportError';
+  }
+}
+
+export function isAbsoluteAddress(path: string): boolean {
+  return /^https?:\/\//i.test(path);
+}
+
+/** The address a request goes to: only http(s) addresses leave the base URL, not "//host". */
+export function requestAddress(request: HttpRequest): string {
+  const address = isAbsoluteAddress(request.url)
+    ? request.url
+    : `${request.baseURL.replace(/\/+$/, '')}/${request.url.replace(/^\/+/, '')}`;
+  const query = new URLSearchParams(request.params).toString();
+  if (query === '') return address;
+  return address + (address.includes('?') ? '&' : '?') + query;
+}
+
+function readBody(text: string): unknown {
+  if (text === '') return '';
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return text;
+  }
+}
+
+/**
+ * ky hands fetch a request whose body has become a stream; it goes out with the body as plain
+ * text, which the browser sends simplest and its network tools show.
+ */
+async function sendAsText(input: RequestInfo | URL, init?: RequestInit): Promise<Response> {
+  const request = input instanceof Request ? input : new Request(input, init);
+  const body = request.method === 'GET' || request.method === 'HEAD' ? undefined : await request.text();
+  return fetch(request.url, {
+    method: request.method,
+    headers: request.headers,
+    body,
+    signal: request.signal,
+  });
+}
+
+/** The transport under the backend client: one fetch per request, bounded in time, never retried. */
+export class HttpClient {
+  readonly defaults: { baseURL: string; timeout: number };
+
+  constructor(defaults: { baseURL: string; timeout: number }) {
+    this.defaults = { ...defaults };
+  }
+
+  async request(request: HttpRequest): Promise<HttpResponse> {
+    let response: Response;
+    try {
+      response = await ky(requestAddress(request), {
+        method: request.method,
+        headers: request.headers,
+        body: request.data === undefined ? undefined : JSON.stringify(request.data),
+        timeout: request.timeout,
+        retry: 0,
+        throwHttpErrors: false,
+        fetch: sendAsText,
+      });
+    } catch (e) {
+      if (e instanceof TimeoutError) throw new HttpTransportError(`timeout of ${request.timeout}ms exceeded`);
+      if (e instanceof TypeError) throw new HttpTransportError('Network Error');
+      throw e;
+    }
+    const answer: HttpResponse = { status: response.status, data: readBody(await response.text()), request };
+    if (!response.ok) {
+      throw new HttpTransportError(`Request failed with status code ${response.status}`, answer);
+    }
+    return answer;
+  }
+}
