@@ -26,8 +26,12 @@ afterAll(async () => browser?.close());
 async function recordedConfigCall(): Promise<Recorded> {
   for (let i = 0; i < 50; i++) {
     const all = (await (await fetch(`${app.backendUrl}/__demo/requests`)).json()) as Recorded[];
+    // Other test files share this backend: their feeds ask for other configuration types.
     const mine = all.find(
-      (r) => r.path === '/index/getConfig' && Number(r.headers['refreshtime']) >= startedAt,
+      (r) =>
+        r.path === '/index/getConfig' &&
+        (r.body as { type?: unknown } | null)?.type === 'app_config_app' &&
+        Number(r.headers['refreshtime']) >= startedAt,
     );
     if (mine) return mine;
     await new Promise((r) => setTimeout(r, 100));

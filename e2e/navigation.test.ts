@@ -39,13 +39,13 @@ describe('navigation in the browser', () => {
         orderLineId: '77',
       }),
     );
-    await page.getByTestId('page-store_detail').waitFor();
-    await expect(page.getByText('"77"').isVisible()).resolves.toBe(true);
+    // Nobody is signed in here, so the card stays the empty one and closes as no favourite.
+    await page.getByTestId('store-detail-page').waitFor();
     await page.goBack();
     await page.waitForFunction(
       () => (window as unknown as { __trivaneDemo: DemoHooks }).__trivaneDemo.results.length > 0,
     );
-    await expect(hooks(page, (h) => h.results.at(-1))).resolves.toEqual({ closedRoute: 'store_detail' });
+    await expect(hooks(page, (h) => h.results.at(-1))).resolves.toEqual({ result: false });
     await expect(hooks(page, (h) => h.routes())).resolves.toEqual(['home']);
   });
 

@@ -37,6 +37,17 @@ export function installDevHooks(navigator: NavigatorState): void {
         },
       );
     },
+    /** The box opening of a paid order, shown as the item page and the order list show it. */
+    showBoxPopup(orderNo: string) {
+      void Promise.all([
+        import('@/trivane_starter/views/popup/easy_popup'),
+        import('@/product/pages/box/box_grid_popup_page'),
+      ]).then(([{ EasyPopup }, { BoxGridPopupPage }]) =>
+        EasyPopup.show(context(), createElement(BoxGridPopupPage, { orderNo }), {
+          outsideTouchCancelable: false,
+        }).then((r) => results.push(r ?? null)),
+      );
+    },
     routes: () => navigator.routes.map((r) => r.name),
   };
   (window as unknown as { __trivaneDemo: typeof hooks }).__trivaneDemo = hooks;

@@ -62,9 +62,10 @@ describe('route table', () => {
     await flush();
     const route = navigator.top;
     expect(route?.name).toBe(url.split('?')[0]);
+    const element = route?.build() as { props: Record<string, unknown> };
     // A page not built yet shows what its builder read; a built page gets it as its props.
-    const built = (route?.build() as { props: Record<string, unknown> }).props;
-    expect('routeName' in built ? built.params : built).toEqual(props);
+    const read = 'routeName' in element.props ? element.props.params : element.props;
+    expect(read).toEqual(props);
   });
 
   it.each([

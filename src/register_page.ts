@@ -20,6 +20,10 @@ import { WebRouteInterceptor } from '@/web_route_interceptor';
 const Placeholder = lazy(() => import('@/placeholder_page'));
 const MainPage = lazy(() => import('@/entry/pages/main/main_page'));
 const StorePage = lazy(() => import('@/entry/pages/store/store_page'));
+const StoreDetailPage = lazy(() => import('@/product/pages/store_detail/store_detail_page'));
+const HotListPage = lazy(() => import('@/product/pages/hot/hot_list_page'));
+const HotDetailPage = lazy(() => import('@/product/pages/hot/hot_detail_page'));
+const ProductDetailPage = lazy(() => import('@/product/pages/detail/product_detail_page'));
 const UserRealNamePage = lazy(() => import('@/user/pages/center/user_real_name_page'));
 const FavoriteTabPage = lazy(() => import('@/user/pages/favorite/favorite_tab_page'));
 const ProfileSettingPage = lazy(() => import('@/user/pages/center/profile_setting_page'));
@@ -46,7 +50,7 @@ export const routeTable: ReadonlyArray<readonly [string, PageBuilder]> = [
   ['home', (p) => buildPage(MainPage, { tabIndex: readInt(p, 'tabIndex', 0) }, { params: p })],
   ['web', (p) => page('web', { url: readText(p, 'url') }, p)],
   ['web_pay', (p) => page('web_pay', { url: readText(p, 'url'), orderNo: readText(p, 'orderNo') }, p)],
-  ['product_detail', (p) => page('product_detail', { itemId: Number.toInt(p?.itemId) }, p)],
+  ['product_detail', (p) => buildPage(ProductDetailPage, { itemId: Number.toInt(p?.itemId) }, { params: p })],
   ['user_gesture_auth', () => buildPage(UserGestureAuthPage, {}, { useKey: false })],
   ['login', () => buildPage(UserLoginPage, {}, { useKey: false })],
   [
@@ -108,12 +112,18 @@ export const routeTable: ReadonlyArray<readonly [string, PageBuilder]> = [
         { params: p },
       ),
   ],
-  ['recommend_hot_list', (p) => page('recommend_hot_list', {}, p)],
-  ['recommend_hot_detail', (p) => page('recommend_hot_detail', { seriesId: Number.toInt(p?.seriesId) }, p)],
+  ['recommend_hot_list', (p) => buildPage(HotListPage, {}, { params: p })],
+  [
+    'recommend_hot_detail',
+    (p) => buildPage(HotDetailPage, { seriesId: Number.toInt(p?.seriesId) }, { params: p }),
+  ],
   ['order_list', (p) => page('order_list', { tabIndex: readInt(p, 'tabIndex', 0) }, p)],
   ['favorite_tab', (p) => buildPage(FavoriteTabPage, {}, { params: p })],
   ['store_tab', (p) => buildPage(StorePage, { params: p }, { params: p })],
-  ['store_detail', (p) => page('store_detail', { orderLineId: requireText(p, 'orderLineId') }, p)],
+  [
+    'store_detail',
+    (p) => buildPage(StoreDetailPage, { orderLineId: requireText(p, 'orderLineId') }, { params: p }),
+  ],
   [
     'profile_setting',
     (p) => {

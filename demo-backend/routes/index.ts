@@ -1,12 +1,16 @@
 import type { RouteModule } from '../api';
+import { demoMediaRoutes } from '../media/demo_media';
 import { mediaRoutes } from '../media/media_routes';
 import { accountRoutes } from './account';
 import { configRoutes } from './config';
 import { favoriteRoutes } from './favorites';
 import { homeRoutes } from './home';
+import { itemRoutes } from './item';
 import { loginRoutes } from './login';
 import { mineRoutes } from './mine';
+import { ownedCardRoutes } from './owned_card';
 import { payRoutes } from './pay';
+import { seriesRoutes } from './series';
 import { sessionRoutes } from './session';
 import { storeRoutes } from './store';
 
@@ -16,10 +20,14 @@ export const routeModules: RouteModule[] = [
   favoriteRoutes,
   configRoutes,
   homeRoutes,
+  itemRoutes,
   storeRoutes,
   mineRoutes,
   mediaRoutes,
   accountRoutes,
   loginRoutes,
   payRoutes,
+  demoMediaRoutes,
+  seriesRoutes,
+  ownedCardRoutes,
 ];

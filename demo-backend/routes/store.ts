@@ -1,7 +1,7 @@
 import type { Body, RouteModule } from '../api';
 import { ServiceError } from '../envelope';
 import { originOf, storeItemJson } from '../seed/records';
-import { itemById, worldOf } from '../seed/world';
+import { itemById, type World, worldOf } from '../seed/world';
 import { requireUser } from '../sessions';
 import type { DemoState } from '../state';
 import { pageOf, PARAM_ERROR, wholeNumber } from './paging';
@@ -23,7 +23,19 @@ export function changeMyLove(state: DemoState, body: Body): null {
   return null;
 }
 
-/** The signed-in user's owned cards. */
+/**
+ * The one order whose cards are asked for (the box opening), or null for all of them. Someone else's
+ * order is answered like an order that does not exist.
+ */
+function orderOf(world: World, userId: number, orderNo: unknown): string | null {
+  if (orderNo === undefined || orderNo === null || orderNo === '') return null;
+  if (typeof orderNo !== 'string') throw new ServiceError(PARAM_ERROR, 'orderNo 参数不正确');
+  const order = world.orders.find((o) => o.orderNo === orderNo && o.userId === userId);
+  if (!order) throw new ServiceError(NOT_FOUND, '订单不存在');
+  return order.orderNo;
+}
+
+/** The signed-in user's owned cards, or those of one of the user's orders ("orderNo"). */
 export const storeRoutes: RouteModule = (api) => {
   const world = worldOf(api.state);
 
@@ -31,8 +43,9 @@ export const storeRoutes: RouteModule = (api) => {
     const user = requireUser(state, body);
     const now = new Date();
     const origin = originOf(headers);
+    const orderNo = orderOf(world, user.userId, body['orderNo']);
     const lines = world.lines
-      .filter((l) => l.userId === user.userId)
+      .filter((l) => l.userId === user.userId && (orderNo === null || l.orderNo === orderNo))
       .sort(
         (a, b) => b.createdAt.getTime() - a.createdAt.getTime() || a.orderLineId.localeCompare(b.orderLineId),
       );

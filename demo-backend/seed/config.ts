@@ -20,6 +20,7 @@ export interface SeedBanner {
 export const chains: SeedChain[] = [
   { chainName: '至信链', chainType: 1, isSendSms: false },
   { chainName: '文昌链', chainType: 2, isSendSms: true },
+  { chainName: '星火链', chainType: 3, isSendSms: false },
 ];
 
 export const banners: SeedBanner[] = [

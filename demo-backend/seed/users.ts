@@ -18,6 +18,7 @@ export interface SeedProfile {
 
 export const DEMO_USER_ID = 10001;
 export const OTHER_USER_ID = 10002;
+export const BUYER_USER_ID = 10003;
 
 /** A second account with cards and orders of its own; its session stays valid for the whole run. */
 export const otherUsers: DemoUser[] = [
@@ -33,6 +34,19 @@ export const otherUsers: DemoUser[] = [
     openId: '',
     sessionId: 'demo-session-10002',
   },
+  // Buys in the item page's browser tests, so that the other accounts' cards stay as their tests expect.
+  {
+    userId: BUYER_USER_ID,
+    mobile: '13700137000',
+    nickName: '青禾',
+    avatar: '',
+    sex: 2,
+    birthday: '1999-04-18',
+    identityName: '',
+    identityNo: '',
+    openId: '',
+    sessionId: 'demo-session-10003',
+  },
 ];
 
 export const seedProfiles: SeedProfile[] = [
@@ -44,4 +58,11 @@ export const seedProfiles: SeedProfile[] = [
     ],
   },
   { userId: OTHER_USER_ID, avatar: '/media/avatars/10002.png', chainAccounts: [] },
+  {
+    userId: BUYER_USER_ID,
+    avatar: '/media/avatars/10003.png',
+    chainAccounts: [
+      { chainName: '至信链', chainType: 1, userAddress: '0x3c51e0b7a9d24f86c1e7b5a03d9f62e84b1a7c55' },
+    ],
+  },
 ];

@@ -11,6 +11,7 @@ import {
   seriesOf,
 } from './catalog';
 import { chains } from './config';
+import { itemDetailOf } from './item_details';
 import { type SeedItem, seedItems } from './items';
 import { PAY_WINDOW, seedOrders } from './orders';
 import { otherUsers, type SeedChainAccount, seedProfiles } from './users';
@@ -80,14 +81,15 @@ const hex = (text: string) => createHash('sha256').update(text).digest('hex');
 function itemOf(seed: SeedItem, now: Date): Item {
   const series = seriesOf(seed.seriesId);
   if (!series) throw new Error(`item ${seed.itemId}: no series ${seed.seriesId}`);
-  const chain = chains.find((c) => c.chainType === series.chainType);
+  const chainType = itemDetailOf(seed.itemId).chainType ?? series.chainType;
+  const chain = chains.find((c) => c.chainType === chainType);
   return {
     ...seed,
     publishAt: new Date(now.getTime() + seed.publishIn),
     series,
     provider: providerOf(series.providerId),
     author: authorOf(series.authorId),
-    chainType: series.chainType,
+    chainType,
     isSendSms: chain?.isSendSms ?? false,
     limitCount: seed.categoryId === 1 ? 2 : 5,
     unit: '份',

@@ -63,6 +63,10 @@ export function PlayerWithControls({ controller }: { controller: PlayerControlsC
     if (!controller.autoPlay || autoPlayed.current) return;
     autoPlayed.current = true;
     void video.play();
+    // A development double mount unloads the video in between: the second mount plays it again.
+    return () => {
+      autoPlayed.current = false;
+    };
   }, [controller, video]);
 
   // The bar hides itself a while after playback starts; a tap brings it back.

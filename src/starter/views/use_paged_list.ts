@@ -13,6 +13,11 @@ export interface PagedListSource<T> {
   /** Log labels, e.g. "_refreshData error:". */
   refreshError: string;
   loadMoreError: string;
+  /**
+   * A failed refresh keeps the list and its page count as they were, and a pull changes the count only
+   * when its answer arrives (so a load-more after a failed pull neither repeats nor skips a page).
+   */
+  keepOnFailedRefresh?: boolean;
 }
 
 export interface PagedList<T> {
@@ -56,6 +61,10 @@ export function usePagedList<T>(source: PagedListSource<T>): PagedList<T> {
     } catch (e) {
       Log.e(src.refreshError + String(e));
       if (!alive.current) return;
+      if (src.keepOnFailedRefresh) {
+        tableController.finishLoading();
+        return;
+      }
       result = [];
     }
     listVersion.current += 1;
@@ -99,7 +108,7 @@ export function usePagedList<T>(source: PagedListSource<T>): PagedList<T> {
     setItems,
     tableController,
     onRefresh: () => {
-      page.current = 0;
+      if (!latest.current.keepOnFailedRefresh) page.current = 0;
       void refresh();
     },
     onLoading: () => {

@@ -1,4 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { DevLog } from '@/platform/dev_log';
@@ -40,6 +41,18 @@ describe('VideoPlayer', () => {
   it('plays by itself with autoPlay, once', () => {
     render(<VideoPlayer url="https://cdn.example.com/v.mp4" autoPlay />);
     expect(HTMLMediaElement.prototype.play).toHaveBeenCalledTimes(1);
+  });
+
+  it('still plays by itself after a development double mount has unloaded it', () => {
+    render(
+      <StrictMode>
+        <VideoPlayer url="https://cdn.example.com/v.mp4" autoPlay />
+      </StrictMode>,
+    );
+    const play = vi.mocked(HTMLMediaElement.prototype.play).mock.invocationCallOrder;
+    const pause = vi.mocked(HTMLMediaElement.prototype.pause).mock.invocationCallOrder;
+    expect(play.length).toBeGreaterThan(0);
+    expect(Math.max(...play)).toBeGreaterThan(Math.max(0, ...pause));
   });
 
   it('shows its own error when the video cannot load', () => {

@@ -1,0 +1,262 @@
+import { copyFileSync, mkdirSync, readFileSync } from 'node:fs';
+
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+
+import { type AppSession, launchBrowser, openApp, screenshot, tap } from './support';
+
+const USER_ID = 10001;
+const SESSION = 'demo-session-10001';
+const SHOTS = '/work/wt/shots/share';
+
+let browser: Browser;
+let app: AppSession;
+const failed: string[] = [];
+
+interface Recorded {
+  path: string;
+  body: Record<string, unknown>;
+}
+
+async function service<T>(path: string, body: Record<string, unknown>): Promise<T> {
+  const res = await fetch(app.backendUrl + path, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ userId: USER_ID, sessionId: SESSION, ...body }),
+  });
+  const envelope = (await res.json()) as { code: string; data: T };
+  if (envelope.code !== 'success') throw new Error(`${path}: ${envelope.code}`);
+  return envelope.data;
+}
+
+async function sent(path: string): Promise<Recorded[]> {
+  const all = (await (await fetch(app.backendUrl + '/__demo/requests')).json()) as Recorded[];
+  return all.filter((r) => r.path === path);
+}
+
+/** Keeps a screenshot for people to look at, beside the run's own copy. */
+async function keep(page: Page, name: string) {
+  const file = await screenshot(page, name);
+  mkdirSync(SHOTS, { recursive: true });
+  copyFileSync(file, `${SHOTS}/${name}.png`);
+}
+
+const pictures = (page: Page, scope: string) =>
+  page.waitForFunction(
+    (s) => [...document.querySelectorAll<HTMLImageElement>(`${s} img`)].every((img) => img.complete),
+    scope,
+  );
+
+/** Waits until a page has slid in and stands at the left edge. */
+const settled = (page: Page, testId: string) =>
+  page.waitForFunction(
+    (id) => document.querySelector(`[data-testid="${id}"]`)?.getBoundingClientRect().left === 0,
+    testId,
+  );
+
+const toast = (page: Page, text: string) => page.getByTestId('toast').filter({ hasText: text }).waitFor();
+
+const clipboardText = (page: Page) => page.evaluate(() => navigator.clipboard.readText());
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+  app = await openApp(browser, {
+    storage: {
+      sp_first_launch: 'false',
+      _spUserId: String(USER_ID),
+      _spSessionId: SESSION,
+      _spNickName: '藏家小白',
+      _spMobile: '13800138000',
+      _spAvatar: `${inject('backendUrl')}/media/avatars/${USER_ID}.png`,
+    },
+  });
+  await app.context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: app.appUrl });
+  app.page.on('response', (r) => {
+    if (r.status() >= 400 && !r.url().endsWith('/favicon.ico')) failed.push(`${r.status()} ${r.url()}`);
+  });
+  await app.page.getByTestId('tab-1').waitFor();
+});
+afterAll(async () => browser?.close());
+
+describe('owned card page and its share poster', () => {
+  let orderLineId = '';
+
+  it('opens a card with a chain record from the owned-items tab and shows that record', async () => {
+    const { page } = app;
+    const own = await service<{ list: { orderLineId: string }[] }>('/order/getUserOrderItemList', {
+      pageSize: 20,
+      pageNo: 1,
+    });
+    // The first card on the tab whose item is recorded on a chain.
+    let index = -1;
+    for (const [i, card] of own.list.entries()) {
+      const detail = await service<{ orderSkuVo: { chainInfo: { hash: string } | null } }>(
+        '/order/getUserOrderItemById',
+        { orderLineId: card.orderLineId },
+      );
+      if (detail.orderSkuVo.chainInfo?.hash) {
+        index = i;
+        orderLineId = card.orderLineId;
+        break;
+      }
+    }
+    expect(index).toBeGreaterThanOrEqual(0);
+
+    await tap(page, '[data-testid="tab-1"]');
+    await page.getByTestId('store-cell').nth(index).waitFor();
+    await page.getByTestId('store-cell').nth(index).tap();
+    const card = page.getByTestId('store-chain');
+    await card.waitFor();
+    for (const text of ['收藏信息', '交易哈希', '唯一编号'])
+      await expect(card.innerText()).resolves.toContain(text);
+
+    const asked = (await sent('/order/getUserOrderItemById')).filter(
+      (r) => r.body['orderLineId'] === orderLineId,
+    );
+    expect(asked.at(-1)?.body).toEqual({ userId: USER_ID, sessionId: SESSION, orderLineId });
+    await expect(page.getByTestId('store-name').innerText()).resolves.toMatch(/#\d+$/);
+    await settled(page, 'store-detail-page');
+    await pictures(page, '[data-testid="store-detail-page"]');
+    await keep(page, 'owned_card');
+  });
+
+  it('copies the transaction hash and says so', async () => {
+    const { page } = app;
+    const detail = await service<{ orderSkuVo: { chainInfo: { hash: string } } }>(
+      '/order/getUserOrderItemById',
+      { orderLineId },
+    );
+    await page.getByRole('button', { name: '复制交易哈希' }).tap();
+    await toast(page, '已复制到剪贴板');
+    await expect(clipboardText(page)).resolves.toBe(detail.orderSkuVo.chainInfo.hash);
+  });
+
+  it('shows a poster 322 wide with the QR code of the card, and "链接" copies its link', async () => {
+    const { page } = app;
+    await page.getByRole('button', { name: '分享' }).last().tap();
+    const poster = page.getByTestId('share-poster');
+    await poster.waitFor();
+    await page.locator('[data-testid="share-qr"] svg').waitFor();
+    // Its laid-out size: while it slides in, a measured box is off by a fraction.
+    const size = await poster.evaluate((el: HTMLElement) => [el.offsetWidth, el.offsetHeight]);
+    expect(size).toEqual([322, 456]);
+    const link = `${app.backendUrl}/h5/share.htm?type=orderline&id=${orderLineId}`;
+    await expect(page.locator('[data-testid="share-qr"] svg title').textContent()).resolves.toBe(link);
+
+    await page.getByRole('button', { name: '链接' }).tap();
+    await toast(page, '已复制到剪贴板');
+    await expect(clipboardText(page)).resolves.toBe(link);
+    await pictures(page, '[data-testid="share-page"]');
+    await page.getByTestId('toast').waitFor({ state: 'detached' });
+    await keep(page, 'share_poster');
+
+    // A browser has no gallery: "下载" downloads the captured poster, three pixels per point.
+    const [download] = await Promise.all([
+      page.waitForEvent('download'),
+      page.getByRole('button', { name: '下载' }).tap(),
+    ]);
+    const png = readFileSync(await download.path());
+    expect([png.subarray(1, 4).toString(), png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([
+      'PNG',
+      966,
+      456 * 3,
+    ]);
+    mkdirSync(SHOTS, { recursive: true });
+    copyFileSync(await download.path(), `${SHOTS}/share_poster_capture.png`);
+    await page.getByTestId('alert-save-tip').waitFor();
+    await page.getByTestId('alert-save-tip').waitFor({ state: 'detached' });
+    await expect(poster.isVisible()).resolves.toBe(true);
+
+    await page.getByRole('button', { name: '取消' }).tap();
+    await poster.waitFor({ state: 'detached' });
+  });
+
+  it('a blind-box card shows its rarities, detail pictures and series banner further down', async () => {
+    const { page } = app;
+    await page.getByRole('button', { name: '返回' }).last().tap();
+    await page.getByTestId('store-detail-page').waitFor({ state: 'detached' });
+    const own = await service<{ list: { orderLineId: string; orderItem: { categoryId: number } }[] }>(
+      '/order/getUserOrderItemList',
+      { pageSize: 20, pageNo: 1 },
+    );
+    const index = own.list.findIndex((c) => c.orderItem.categoryId === 1);
+    expect(index).toBeGreaterThanOrEqual(0);
+    await page.getByTestId('store-cell').nth(index).tap();
+    await page.getByTestId('store-rare').waitFor();
+    await expect(page.getByTestId('store-rare').innerText()).resolves.toContain('稀有度');
+    const series = page.getByTestId('store-series');
+    await series.waitFor();
+    await page.getByTestId('store-detail-scroll').evaluate((el) => {
+      el.scrollTop = el.scrollHeight;
+    });
+    await settled(page, 'store-detail-page');
+    await pictures(page, '[data-testid="store-detail-page"]');
+    await keep(page, 'owned_card_more');
+    await series.tap();
+    await page.getByTestId('hot-detail-page').getByText('相关藏品').waitFor();
+    await page.getByTestId('hot-detail-page').getByRole('button', { name: '返回' }).tap();
+    await page.getByTestId('hot-detail-page').waitFor({ state: 'detached' });
+  });
+});
+
+describe('hot series', () => {
+  const listPage = '[data-testid="hot-list-page"]';
+
+  it('"热门系列" lists the series and pages on to the second page', async () => {
+    const { page } = app;
+    await page.getByRole('button', { name: '返回' }).last().tap();
+    await page.getByTestId('store-detail-page').waitFor({ state: 'detached' });
+    await tap(page, '[data-testid="tab-0"]');
+    await page.getByTestId('home-categories').getByText('热门系列').tap();
+    const cells = page.locator(`${listPage} [data-testid="hot-list-cell"]`);
+    await cells.nth(19).waitFor();
+    const { count } = await service<{ count: number }>('/item/getSeriesList', { pageSize: 20, pageNo: 1 });
+    await settled(page, 'hot-list-page');
+    await pictures(page, `${listPage} [data-testid="hot-list-cell"]:nth-child(-n+3)`);
+    await keep(page, 'series_list');
+
+    await page.locator(`${listPage} [data-testid="pull-to-refresh"] > div`).evaluate((el) => {
+      el.scrollTop = el.scrollHeight;
+    });
+    await cells.nth(count - 1).waitFor();
+    await expect(cells.count()).resolves.toBe(count);
+    const pages = (await sent('/item/getSeriesList')).map((r) => r.body['pageNo']);
+    expect(pages.slice(-2)).toEqual([1, 2]);
+  });
+
+  it('a series page shows "相关藏品", and its changed heart shows on the list on return', async () => {
+    const { page } = app;
+    await page.locator(`${listPage} [data-testid="pull-to-refresh"] > div`).evaluate((el) => {
+      el.scrollTop = 0;
+    });
+    const first = page.locator(`${listPage} [data-testid="hot-list-cell"]`).first();
+    const before =
+      (await first.getByRole('button', { name: '关注' }).getAttribute('aria-pressed')) === 'true';
+    await first.locator('[data-testid="network-image"]').tap();
+    const detail = page.getByTestId('hot-detail-page');
+    await detail.getByText('相关藏品').waitFor();
+    await expect(detail.getByTestId('series-name').innerText()).resolves.toBe('山海异兽');
+    await settled(page, 'hot-detail-page');
+    await pictures(page, '[data-testid="series-top"]');
+    await keep(page, 'series_page');
+    await detail.getByText('相关藏品').scrollIntoViewIfNeeded();
+    await pictures(page, '[data-testid="hot-detail-page"] [data-testid="blind-list-cell"]:nth-child(-n+4)');
+    await keep(page, 'series_goods');
+
+    const heart = detail.getByTestId('series-favorite');
+    await heart.tap();
+    await expect(heart.getAttribute('aria-pressed')).resolves.toBe(String(!before));
+    await detail.getByRole('button', { name: '返回' }).tap();
+    await detail.waitFor({ state: 'detached' });
+    await expect(first.getByRole('button', { name: '关注' }).getAttribute('aria-pressed')).resolves.toBe(
+      String(!before),
+    );
+    const flags = await service<Record<string, boolean>>('/user/isCollect', { type: 2, objIds: '1' });
+    expect(flags['1']).toBe(!before);
+  });
+
+  it('ran without a console error or a failed load', () => {
+    expect(failed).toEqual([]);
+    expect(app.errors).toEqual([]);
+  });
+});

@@ -1,0 +1,339 @@
+import { type UIEvent, useEffect, useRef, useState } from 'react';
+
+import { OrderBuyPopupPage } from '@/order/pay/pages/order_buy_pupup_page';
+import { PayResultView } from '@/order/pay/pages/pay_result_view';
+import { assetUrl } from '@/platform/asset';
+import { useBuildContext } from '@/platform/build_context';
+import { useBackGuard } from '@/platform/navigator';
+import { BoxGridPopupPage } from '@/product/pages/box/box_grid_popup_page';
+import { HotDetailEn } from '@/product/pages/hot/hot_detail_en';
+import { HotHttpManager } from '@/product/pages/hot/hot_http_manager';
+import { SharePageType } from '@/product/pages/share/entities/share_page_type';
+import { SharePage } from '@/product/pages/share/share_page';
+import { DetailBannerView } from '@/product/views/detail_banner_view';
+import { isJsonMap } from '@/starter/models/entity';
+import { FavoriteTypeEnum } from '@/starter/models/favorite_type';
+import { ProductDetail } from '@/starter/models/product_detail/product_detail';
+import type { StoreItem } from '@/starter/models/store/store_list_en';
+import type { UserLogin } from '@/starter/models/user/login/user_login';
+import { AppHTTPManager } from '@/starter/service/app_http_manager';
+import { Number } from '@/starter/service/number';
+import { ToastUtil } from '@/starter/service/toast_util';
+import { Tracker } from '@/starter/service/tracker';
+import { UserManager } from '@/starter/service/user_manager';
+import { CustomAppbar } from '@/starter/views/custom_appbar';
+import { type BasePageProps } from '@/trivane_starter/pages/base_page';
+import { Log } from '@/trivane_starter/services/log';
+import { RouterManager } from '@/trivane_starter/services/router/router_manager';
+import { AnimationType } from '@/trivane_starter/views/popup/animation_type';
+import { EasyPopup } from '@/trivane_starter/views/popup/easy_popup';
+import { CenterHTTPManager } from '@/user/pages/center/center_http_manager';
+
+import { ProductDetailHTTPManage } from './product_detail_http_manage';
+import styles from './product_detail_page.module.css';
+import { useSaleCountDown } from './use_sale_count_down';
+import { UserLoginCustom } from './user_login_custom';
+import { BadgeStripView } from './views/badge_strip_view';
+import { BuyBottomView } from './views/buy_bottom_view';
+import { DetailContentView } from './views/detail_content_view';
+import { DetailHeaderView } from './views/detail_header_view';
+
+const STARTER = 'assets/images/starter/';
+/** How far the content scrolls before the badge strip stops at the top of the scrolling area. */
+const STRIP_TRAVEL = 210;
+
+export interface ProductDetailPageProps extends BasePageProps {
+  itemId: number;
+}
+
+async function storedUser(): Promise<UserLogin | null> {
+  try {
+    const user = await UserManager.getUser();
+    return user.isLogin() ? user : null;
+  } catch {
+    return null;
+  }
+}
+
+const favoriteType = (p: ProductDetail) =>
+  p.categoryId === 1 ? FavoriteTypeEnum.BLIND : FavoriteTypeEnum.DIGITAL_OBJECT;
+
+/** One collectible: media, texts, edition, price, rarities, detail pictures, series and the buy bar. */
+export default function ProductDetailPage({ itemId }: ProductDetailPageProps) {
+  const context = useBuildContext();
+  const [productDetail, setProductDetail] = useState(() => new ProductDetail());
+  const [scrollOffset, setScrollOffset] = useState(0);
+  const [isFavorite, setIsFavorite] = useState(false);
+  const [hotDetailEn, setHotDetailEn] = useState(() => new HotDetailEn());
+  const isChainPending = useRef(false);
+  const alive = useRef(false);
+  const started = useRef(false);
+  // Loads are numbered; an answer older than the one shown is dropped.
+  const loadsStarted = useRef(0);
+  const loadShown = useRef(0);
+  const favorite = useRef(false);
+  favorite.current = isFavorite;
+  const detail = useRef(productDetail);
+  detail.current = productDetail;
+
+  const countDown = useSaleCountDown(() => void _getProductDetail());
+
+  const _getProductDetail = async () => {
+    const seq = ++loadsStarted.current;
+    let answer: ProductDetail;
+    try {
+      answer = await ProductDetailHTTPManage.getProductDetail(itemId);
+    } catch (e) {
+      Log.print(String(e));
+      return;
+    }
+    if (!alive.current || seq < loadShown.current) return;
+    loadShown.current = seq;
+    detail.current = answer;
+    setProductDetail(answer);
+    void _getSerieData(answer);
+    countDown.start(answer.overTime);
+    void _getCollectList(answer);
+  };
+
+  const _getSerieData = async (p: ProductDetail) => {
+    if (p.seriesId === -1) return;
+    try {
+      const series = await HotHttpManager.getHotDetail(p.seriesId);
+      if (alive.current) setHotDetailEn(series);
+    } catch (e) {
+      Log.print(String(e));
+    }
+  };
+
+  const _getCollectList = async (p: ProductDetail) => {
+    const user = await storedUser();
+    if (!user) return;
+    const key = String(p.itemId);
+    try {
+      const flags = await AppHTTPManager.getFavoriteList(key, favoriteType(p));
+      if (alive.current && key in flags) setIsFavorite(Number.toBool(flags[key]));
+    } catch (e) {
+      Log.print(String(e));
+    }
+  };
+
+  const open = (route: string, params?: Record<string, unknown>) =>
+    RouterManager.open(context, route, { params: params ?? null });
+
+  const openLogin = () => void open('login').catch((e: unknown) => Log.print(String(e)));
+
+  const _collectAction = async () => {
+    const user = await storedUser();
+    if (!alive.current) return;
+    if (!user) return openLogin();
+    const p = detail.current;
+    try {
+      await AppHTTPManager.favorite(itemId, favoriteType(p), favorite.current);
+    } catch (e) {
+      Log.print(String(e));
+      return;
+    }
+    if (alive.current) void _getCollectList(p);
+  };
+
+  const chainParams = (p: ProductDetail) => ({
+    chainType: p.itemChainInfo.chainType,
+    isSendSms: p.itemChainInfo.isSendSms,
+  });
+  const hasChainAccount = (user: UserLogin, p: ProductDetail) =>
+    p.itemChainInfo.chainType === -1 || UserLoginCustom.isContainInChainList(user, p.itemChainInfo.chainType);
+
+  const _appointAction = async () => {
+    const user = await storedUser();
+    if (!alive.current) return;
+    if (!user) return openLogin();
+    const p = detail.current;
+    if (!hasChainAccount(user, p)) {
+      void open('user_real_name', chainParams(p)).catch((e: unknown) => Log.print(String(e)));
+      return;
+    }
+    try {
+      await ProductDetailHTTPManage.appoint(itemId);
+    } catch (e) {
+      Log.print(String(e));
+      void ToastUtil.showToast('预约失败');
+      return;
+    }
+    void ToastUtil.showToast('预约成功');
+    if (alive.current) void _getProductDetail();
+  };
+
+  const _buyAction = async () => {
+    void Tracker.instance.track('click_buy_now');
+    const user = await storedUser();
+    if (!alive.current) return;
+    if (!user) return openLogin();
+    const p = detail.current;
+    if (hasChainAccount(user, p)) {
+      _openBuySheet(p);
+      return;
+    }
+    if (!isChainPending.current) {
+      let result: unknown;
+      try {
+        result = await open('user_real_name', chainParams(p));
+      } catch (e) {
+        Log.print(String(e));
+        return;
+      }
+      if (isJsonMap(result) && result.chainAuthSuccess === true) isChainPending.current = true;
+      return;
+    }
+    void ToastUtil.showToast('请等待验证完成');
+    void _updateUserInfo();
+  };
+
+  const _updateUserInfo = async () => {
+    try {
+      await UserManager.updateLoginUser(await CenterHTTPManager.getUserInfo());
+    } catch (e) {
+      Log.print(String(e));
+      isChainPending.current = false;
+    }
+  };
+
+  const _openBuySheet = (p: ProductDetail) => {
+    const params = {
+      limitCount: p.limitCount,
+      itemPrice: p.itemPrice,
+      itemId: p.itemId,
+      categoryId: p.categoryId,
+      itemName: p.itemName,
+      isFromNewOrder: true,
+      callback: (orderNo: string, categoryId: number) => _paySuccess(orderNo, categoryId),
+    };
+    void EasyPopup.show(context, <OrderBuyPopupPage params={params} />, {
+      outsideTouchCancelable: true,
+      animationType: AnimationType.FromBottom,
+    });
+  };
+
+  const _paySuccess = (orderNo: string, categoryId: number) => {
+    void EasyPopup.show(
+      context,
+      <PayResultView onConfirm={() => void _confirmAction(orderNo, categoryId)} />,
+    );
+  };
+
+  const _confirmAction = async (orderNo: string, categoryId: number) => {
+    if (categoryId === 1) {
+      void EasyPopup.show(context, <BoxGridPopupPage orderNo={orderNo} />, { outsideTouchCancelable: false });
+      return;
+    }
+    let cards: StoreItem[];
+    try {
+      cards = (await ProductDetailHTTPManage.getBoxCardList(orderNo)).list;
+    } catch (e) {
+      Log.print(String(e));
+      return;
+    }
+    if (cards.length === 1) {
+      void open('store_detail', { orderLineId: cards[0].orderLineId }).catch((e: unknown) =>
+        Log.print(String(e)),
+      );
+    } else {
+      void RouterManager.pushAndRemoveUntil(context, { params: { tabIndex: 1 } }).catch((e: unknown) =>
+        Log.print(String(e)),
+      );
+    }
+  };
+
+  const _share = () => {
+    const p = detail.current;
+    void EasyPopup.show(
+      context,
+      <SharePage image={p.mainImage} id={String(p.itemId)} title={p.itemName} type={SharePageType.ITEM} />,
+      { outsideTouchCancelable: true, animationType: AnimationType.FromBottom },
+    );
+  };
+
+  const _openSeries = () => {
+    void open('recommend_hot_detail', { seriesId: detail.current.seriesId }).catch((e: unknown) =>
+      Log.print(String(e)),
+    );
+  };
+
+  const _back = () => RouterManager.back(context, { params: { result: favorite.current } });
+
+  useBackGuard(() => {
+    _back();
+    // The route manager has closed the page already.
+    return false;
+  });
+
+  useEffect(() => {
+    alive.current = true;
+    if (!started.current) {
+      started.current = true;
+      void _getProductDetail();
+    }
+    return () => {
+      alive.current = false;
+    };
+    // The first load belongs to the page's start only.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const onScroll = (e: UIEvent<HTMLDivElement>) => {
+    const pixels = e.currentTarget.scrollTop;
+    setScrollOffset(pixels >= STRIP_TRAVEL ? STRIP_TRAVEL : pixels);
+  };
+
+  const p = productDetail;
+  return (
+    <div className={styles.page} data-testid="product-detail-page">
+      {p.mainImage !== '' ? (
+        <div className={styles.banner}>
+          <DetailBannerView
+            mainImage={p.mainImage}
+            type={p.mainImageStyle.animation}
+            resourceType={p.resourceType}
+            videoUrl={p.videoUrl}
+          />
+        </div>
+      ) : null}
+      <div className={styles.scroll} onScroll={onScroll} data-testid="detail-scroll">
+        <div className={styles.showThrough} />
+        <div className={styles.content}>
+          <DetailHeaderView
+            productDetail={p}
+            isFavorite={isFavorite}
+            onFavorite={() => void _collectAction()}
+          />
+          <DetailContentView productDetail={p} series={hotDetailEn.seriesVo} onSeries={_openSeries} />
+        </div>
+        <div className={styles.tail} />
+      </div>
+      <div className={styles.bottom}>
+        <BuyBottomView
+          productDetail={p}
+          countDown={countDown.countDown}
+          onBuy={() => void _buyAction()}
+          onAppoint={() => void _appointAction()}
+        />
+      </div>
+      <BadgeStripView resourceType={p.resourceType} top={390 - scrollOffset} />
+      <div className={styles.appbar}>
+        <CustomAppbar
+          backgroundColor="transparent"
+          leading={
+            <button type="button" className={styles.icon} aria-label="返回" onClick={_back}>
+              <img src={assetUrl(STARTER + 'ic_back_w.png')} alt="" />
+            </button>
+          }
+          trailing={
+            <button type="button" className={styles.icon} aria-label="分享" onClick={_share}>
+              <img src={assetUrl(STARTER + 'ic_share.png')} alt="" />
+            </button>
+          }
+        />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,85 @@
+import { S } from '@/generated/l10n';
+import { assetUrl } from '@/platform/asset';
+import { useBuildContext } from '@/platform/build_context';
+import { isJsonMap } from '@/starter/models/entity';
+import type { HotListItem } from '@/starter/models/hot_list_en';
+import { Themer } from '@/starter/service/themer';
+import { CustomAppbar } from '@/starter/views/custom_appbar';
+import { HotListView } from '@/starter/views/hot_list_view_show';
+import { TableView } from '@/starter/views/table_view';
+import { usePagedList } from '@/starter/views/use_paged_list';
+import type { BasePageProps } from '@/trivane_starter/pages/base_page';
+import { Log } from '@/trivane_starter/services/log';
+import { RouterManager } from '@/trivane_starter/services/router/router_manager';
+
+import { HotHttpManager } from './hot_http_manager';
+import styles from './hot_pages.module.css';
+
+/** The hot series, paged. */
+export default function HotListPage(_props: BasePageProps) {
+  const context = useBuildContext();
+  const list = usePagedList<HotListItem>({
+    refresh: () => HotHttpManager.getHotList(0),
+    loadMore: (page) => HotHttpManager.getHotList(page),
+    pageSize: 20,
+    refreshError: '_refreshData error:',
+    loadMoreError: '_loadMoreData error:',
+    keepOnFailedRefresh: true,
+  });
+
+  const _back = () => RouterManager.back(context);
+
+  const _openSeries = async (item: HotListItem) => {
+    let result: unknown;
+    try {
+      result = await RouterManager.open(context, 'recommend_hot_detail', { params: { seriesId: item.id } });
+    } catch (e) {
+      Log.e('open recommend_hot_detail error:' + String(e));
+      return;
+    }
+    if (!list.isAlive()) return;
+    if (isJsonMap(result) && typeof result.result === 'boolean') {
+      item.isFavorite = result.result;
+      list.setItems((items) => [...items]);
+    }
+  };
+
+  const theme = Themer.of(context);
+  return (
+    <div className={styles.page} data-testid="hot-list-page">
+      <div
+        className={styles.bar}
+        style={{ backgroundImage: `url(${assetUrl('assets/images/starter/icon_navigation_bar_bg.png')})` }}
+      >
+        <CustomAppbar
+          leading={
+            <button type="button" className={styles.back} aria-label="返回" onClick={_back}>
+              <img src={assetUrl('assets/images/starter/ic_back_w.png')} alt="" />
+            </button>
+          }
+          title={
+            <span style={{ ...theme.fontStyle.font2.css, color: theme.colorStyle.text1.css }}>
+              {S.of(context).homeCategoryHot}
+            </span>
+          }
+        />
+      </div>
+      <div className={styles.body}>
+        <TableView
+          tableController={list.tableController}
+          onLoading={list.onLoading}
+          onRefresh={list.onRefresh}
+          itemCount={list.items.length}
+          itemBuilder={(i) => {
+            const item = list.items[i];
+            return (
+              <div className={styles.hotSlot} onClick={() => void _openSeries(item)}>
+                <HotListView data={item} />
+              </div>
+            );
+          }}
+        />
+      </div>
+    </div>
+  );
+}

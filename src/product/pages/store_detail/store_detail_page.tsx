@@ -1,0 +1,198 @@
+import { type UIEvent, useEffect, useRef, useState } from 'react';
+
+import { assetUrl } from '@/platform/asset';
+import { useBuildContext } from '@/platform/build_context';
+import { SystemClipboard } from '@/platform/clipboard';
+import { useBackGuard } from '@/platform/navigator';
+import { HotDetailEn } from '@/product/pages/hot/hot_detail_en';
+import { HotHttpManager } from '@/product/pages/hot/hot_http_manager';
+import { SharePageType } from '@/product/pages/share/entities/share_page_type';
+import { SharePage } from '@/product/pages/share/share_page';
+import { DetailBannerView } from '@/product/views/detail_banner_view';
+import { ToastUtil } from '@/starter/service/toast_util';
+import { UserManager } from '@/starter/service/user_manager';
+import { CustomAppbar } from '@/starter/views/custom_appbar';
+import type { BasePageProps } from '@/trivane_starter/pages/base_page';
+import { DeviceScreen } from '@/trivane_starter/services/device_screen';
+import { Log } from '@/trivane_starter/services/log';
+import { RouterManager } from '@/trivane_starter/services/router/router_manager';
+import { EasyPopup } from '@/trivane_starter/views/popup/easy_popup';
+
+import { StoreDetailEn } from './store_detail_en';
+import { StoreDetailHTTPManager } from './store_detail_http_manager';
+import styles from './store_detail_page.module.css';
+import {
+  StoreChainCard,
+  StoreDetailPictures,
+  StoreHeaderCard,
+  StoreRareCard,
+  StoreSeriesBanner,
+} from './views/store_detail_sections';
+
+const STARTER = 'assets/images/starter/';
+const DETAIL = 'assets/images/detail/';
+/** How far the content scrolls before the badge bar stays 180 below the top. */
+const BAR_TRAVEL = 210;
+
+export interface StoreDetailPageProps extends BasePageProps {
+  orderLineId: string;
+}
+
+function badgeOf(resourceType: string): string {
+  if (resourceType === 'audio') return 'ic_media_p3';
+  if (resourceType === 'video') return 'ic_media_p4';
+  return 'icon_block_box';
+}
+
+/** One card the user owns: its media, name and serial, chain record, rarities, pictures and series. */
+export default function StoreDetailPage({ orderLineId }: StoreDetailPageProps) {
+  const context = useBuildContext();
+  const [productDetail, setProductDetail] = useState(() => new StoreDetailEn());
+  const [hotDetailEn, setHotDetailEn] = useState(() => new HotDetailEn());
+  const [scrollOffset, setScrollOffset] = useState(0);
+  const alive = useRef(false);
+  const started = useRef(false);
+  const shown = useRef(productDetail);
+  shown.current = productDetail;
+
+  const _getSerieData = async (seriesId: number) => {
+    if (seriesId === -1) return;
+    try {
+      const series = await HotHttpManager.getHotDetail(seriesId);
+      if (alive.current) setHotDetailEn(series);
+    } catch (e) {
+      Log.print(String(e));
+    }
+  };
+
+  const _getProductDetail = async () => {
+    let card: StoreDetailEn;
+    try {
+      card = await StoreDetailHTTPManager.getStoreDetail(orderLineId);
+    } catch (e) {
+      Log.print(String(e));
+      return;
+    }
+    if (!alive.current) return;
+    shown.current = card;
+    setProductDetail(card);
+    void _getSerieData(card.orderItem.seriesId);
+  };
+
+  useEffect(() => {
+    alive.current = true;
+    if (!started.current) {
+      started.current = true;
+      void _getProductDetail();
+    }
+    return () => {
+      alive.current = false;
+    };
+    // The first load belongs to the page's start only.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const _collectAction = async () => {
+    const user = await UserManager.getUser().catch(() => null);
+    if (!alive.current) return;
+    if (!user || !user.isLogin()) {
+      RouterManager.open(context, 'login').catch((e: unknown) => Log.print(String(e)));
+      return;
+    }
+    const card = shown.current;
+    try {
+      await StoreDetailHTTPManager.collect(card.orderLineId, card.isMyLove ? 0 : 1);
+    } catch (e) {
+      Log.print(String(e));
+      return;
+    }
+    if (alive.current) void _getProductDetail();
+  };
+
+  const _copy = async (text: string) => {
+    try {
+      await SystemClipboard.setText(text);
+    } catch (e) {
+      Log.print('copy error:' + String(e));
+      return;
+    }
+    void ToastUtil.showToast('已复制到剪贴板');
+  };
+
+  const _share = () => {
+    const card = shown.current;
+    void EasyPopup.show(
+      context,
+      <SharePage
+        image={card.orderItem.mainImage}
+        id={orderLineId}
+        title={card.getDisplayName()}
+        type={SharePageType.ORDER_LINE}
+      />,
+    );
+  };
+
+  const _back = () => RouterManager.back(context, { params: { result: shown.current.isMyLove } });
+  useBackGuard(() => {
+    _back();
+    return false;
+  });
+
+  const _openSeries = () =>
+    void RouterManager.open(context, 'recommend_hot_detail', {
+      params: { seriesId: productDetail.orderItem.seriesId },
+    }).catch((e: unknown) => Log.print(String(e)));
+
+  const onScroll = (e: UIEvent<HTMLDivElement>) =>
+    setScrollOffset(Math.min(e.currentTarget.scrollTop, BAR_TRAVEL));
+
+  const item = productDetail.orderItem;
+  const rares = productDetail.orderSkuVo.itemRareVoList;
+  const showSeries = item.seriesId !== -1 && hotDetailEn.seriesVo.seriesMainImg !== '';
+  return (
+    <div className={styles.page} data-testid="store-detail-page">
+      {item.mainImage ? (
+        <div className={styles.banner}>
+          <DetailBannerView
+            mainImage={item.mainImage}
+            type={item.mainImageStyle.animation}
+            resourceType={item.resourceType}
+            videoUrl={item.videoUrl}
+          />
+        </div>
+      ) : null}
+      <div className={styles.scroll} onScroll={onScroll} data-testid="store-detail-scroll">
+        <div className={styles.gap} />
+        <div className={styles.column}>
+          <StoreHeaderCard card={productDetail} onHeart={() => void _collectAction()} />
+          {productDetail.isShowChainInfo() ? (
+            <StoreChainCard card={productDetail} onCopy={(text) => void _copy(text)} />
+          ) : null}
+          {rares.length > 0 ? <StoreRareCard rares={rares} /> : null}
+          <StoreDetailPictures detail={item.detail} width={DeviceScreen.width(context)} />
+          {showSeries ? <StoreSeriesBanner series={hotDetailEn} onTap={_openSeries} /> : null}
+        </div>
+      </div>
+      <div className={styles.badgeBar} style={{ top: 390 - scrollOffset }} data-testid="store-badge-bar">
+        <img className={styles.topBg} src={assetUrl(DETAIL + 'icon_detail_top_bg.png')} alt="" />
+        <img className={styles.typeBg} src={assetUrl(DETAIL + 'icon_block_type_bg.png')} alt="" />
+        <img className={styles.badge} src={assetUrl(DETAIL + badgeOf(item.resourceType) + '.png')} alt="" />
+      </div>
+      <div className={styles.appbar}>
+        <CustomAppbar
+          backgroundColor="transparent"
+          leading={
+            <button type="button" className={styles.barIcon} aria-label="返回" onClick={_back}>
+              <img src={assetUrl(STARTER + 'ic_back_w.png')} alt="" />
+            </button>
+          }
+          trailing={
+            <button type="button" className={styles.barIcon} aria-label="分享" onClick={_share}>
+              <img src={assetUrl(STARTER + 'ic_share.png')} alt="" />
+            </button>
+          }
+        />
+      </div>
+    </div>
+  );
+}
