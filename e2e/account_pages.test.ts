@@ -110,6 +110,18 @@ describe('favourites tabs', () => {
     expect(types.slice(0, 3)).toEqual([2, 3, 1]);
     await screenshot(page, 'favorite_tabs');
 
+    // Un-favoured on its own page, the series is gone from the tab on return.
+    const [first, ...rest] = series.list.map((x) => x.name);
+    await page.getByTestId('hot-list-cell').first().tap();
+    await slidIn(page, 'hot-detail-page');
+    const cancels = (await sent('/user/cancelUserCollect')).length;
+    await page.getByTestId('series-favorite').tap();
+    await waitForSent('/user/cancelUserCollect', cancels + 1);
+    await page.getByTestId('hot-detail-page').getByRole('button', { name: '返回' }).tap();
+    await page.getByTestId('hot-detail-page').waitFor({ state: 'detached' });
+    await expect.poll(() => page.getByTestId('hot-list-cell').allTextContents()).toEqual(rest);
+    expect(first).toBeTruthy();
+
     await tap(page, '[role="tab"]:has-text("礼包")');
     const gifts = page.getByRole('tabpanel', { name: '礼包' });
     await gifts.getByText('暂未关注').waitFor();
