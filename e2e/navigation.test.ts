@@ -54,9 +54,11 @@ describe('navigation in the browser', () => {
     await page.evaluate(() =>
       (window as unknown as { __trivaneDemo: DemoHooks }).__trivaneDemo.open('https://shop.example/a?b=1'),
     );
-    await page.getByTestId('page-web').waitFor();
-    await expect(page.getByText('"https://shop.example/a?b=1"').isVisible()).resolves.toBe(true);
-    await tap(page, '[data-testid="page-web"] button[aria-label="返回"]');
+    await page.getByTestId('web-page').waitFor();
+    await expect(page.locator('[data-testid="web-page"] iframe').getAttribute('src')).resolves.toBe(
+      'https://shop.example/a?b=1',
+    );
+    await tap(page, '[data-testid="web-page"] button[aria-label="返回"]');
     await page.waitForFunction(
       () => (window as unknown as { __trivaneDemo: DemoHooks }).__trivaneDemo.routes().length === 1,
     );

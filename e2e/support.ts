@@ -60,6 +60,8 @@ export async function openApp(
   });
   if (options.storage) {
     await context.addInitScript((entries) => {
+      // The app's own window only: a web page in one of its frames has storage of its own, or none.
+      if (window.top !== window) return;
       if (sessionStorage.getItem('__seeded')) return;
       sessionStorage.setItem('__seeded', '1');
       for (const [k, v] of Object.entries(entries)) localStorage.setItem(`CapacitorStorage.${k}`, v);

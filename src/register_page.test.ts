@@ -32,6 +32,8 @@ describe('route table', () => {
 
   it.each([
     ['home with a text tabIndex', 'home?tabIndex=1', undefined],
+    ['the order list with a text tabIndex', 'order_list?tabIndex=1', undefined],
+    ['the order list with tab 3', 'order_list', { tabIndex: 3 }],
     ['blind list with a non-numeric category', 'recommend_blind_list', { categoryId: 'abc' }],
     ['blind list with a numeric category', 'recommend_blind_list', { categoryId: 2 }],
     ['real name without a map', 'user_real_name', undefined],
@@ -62,10 +64,9 @@ describe('route table', () => {
     await flush();
     const route = navigator.top;
     expect(route?.name).toBe(url.split('?')[0]);
-    const element = route?.build() as { props: Record<string, unknown> };
     // A page not built yet shows what its builder read; a built page gets it as its props.
-    const read = 'routeName' in element.props ? element.props.params : element.props;
-    expect(read).toEqual(props);
+    const built = (route?.build() as { props: Record<string, unknown> }).props;
+    expect('routeName' in built ? built.params : built).toEqual(props);
   });
 
   it.each([

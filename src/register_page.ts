@@ -1,4 +1,4 @@
-import { type ComponentType, lazy } from 'react';
+import { lazy } from 'react';
 
 import { S } from '@/generated/l10n';
 import { LoginRouteInterceptor } from '@/login_route_interceptor';
@@ -17,9 +17,16 @@ import type { PageBuilder } from '@/trivane_starter/services/router/i_router';
 import { RouterManager } from '@/trivane_starter/services/router/router_manager';
 import { WebRouteInterceptor } from '@/web_route_interceptor';
 
-const Placeholder = lazy(() => import('@/placeholder_page'));
 const MainPage = lazy(() => import('@/entry/pages/main/main_page'));
 const StorePage = lazy(() => import('@/entry/pages/store/store_page'));
+const OrderListPage = lazy(() => import('@/order/list/pages/order_list_page'));
+const WebPage = lazy(() => import('@/product/pages/web/web_page'));
+const WebPayPage = lazy(() => import('@/product/pages/web/web_pay_page'));
+const UserGestureAuthPage = lazy(() => import('@/user/pages/login/user_gesture_auth_page'));
+const UserLoginPage = lazy(() => import('@/user/pages/login/user_login_page'));
+const UserAgreementsPage = lazy(() => import('@/user/pages/agreements/user_agreements_page'));
+const UserLoginCodePage = lazy(() => import('@/user/pages/login/user_login_code_page'));
+const RecommendBlindListPage = lazy(() => import('@/product/pages/blind/recommend_blind_list_page'));
 const StoreDetailPage = lazy(() => import('@/product/pages/store_detail/store_detail_page'));
 const HotListPage = lazy(() => import('@/product/pages/hot/hot_list_page'));
 const HotDetailPage = lazy(() => import('@/product/pages/hot/hot_detail_page'));
@@ -28,28 +35,22 @@ const UserRealNamePage = lazy(() => import('@/user/pages/center/user_real_name_p
 const FavoriteTabPage = lazy(() => import('@/user/pages/favorite/favorite_tab_page'));
 const ProfileSettingPage = lazy(() => import('@/user/pages/center/profile_setting_page'));
 const RegisterChainCodePage = lazy(() => import('@/user/pages/center/register_chain_code_page'));
-const UserGestureAuthPage = lazy(() => import('@/user/pages/login/user_gesture_auth_page'));
-const UserLoginPage = lazy(() => import('@/user/pages/login/user_login_page'));
-const UserAgreementsPage = lazy(() => import('@/user/pages/agreements/user_agreements_page'));
-const UserLoginCodePage = lazy(() => import('@/user/pages/login/user_login_code_page'));
-const RecommendBlindListPage = lazy(() => import('@/product/pages/blind/recommend_blind_list_page'));
 
-type Props = Record<string, unknown>;
-
-/** A page not built yet shows its route name and what its builder read. */
-function page(route: string, props: Props, params: PageParams | null, useKey = true) {
-  return buildPage(
-    Placeholder as ComponentType<{ routeName: string; params: Props }>,
-    { routeName: route, params: props },
-    { params, useKey },
-  );
+/** The order list's tab: 0, 1 or 2. */
+function orderTab(p: PageParams | null): number {
+  const tab = readInt(p, 'tabIndex', 0);
+  if (tab < 0 || tab > 2) throw new RangeError('"tabIndex" must be 0, 1 or 2');
+  return tab;
 }
 
 /** The route table, in the order the host is told of it. */
 export const routeTable: ReadonlyArray<readonly [string, PageBuilder]> = [
   ['home', (p) => buildPage(MainPage, { tabIndex: readInt(p, 'tabIndex', 0) }, { params: p })],
-  ['web', (p) => page('web', { url: readText(p, 'url') }, p)],
-  ['web_pay', (p) => page('web_pay', { url: readText(p, 'url'), orderNo: readText(p, 'orderNo') }, p)],
+  ['web', (p) => buildPage(WebPage, { url: readText(p, 'url') }, { params: p })],
+  [
+    'web_pay',
+    (p) => buildPage(WebPayPage, { url: readText(p, 'url'), orderNo: readText(p, 'orderNo') }, { params: p }),
+  ],
   ['product_detail', (p) => buildPage(ProductDetailPage, { itemId: Number.toInt(p?.itemId) }, { params: p })],
   ['user_gesture_auth', () => buildPage(UserGestureAuthPage, {}, { useKey: false })],
   ['login', () => buildPage(UserLoginPage, {}, { useKey: false })],
@@ -117,7 +118,7 @@ export const routeTable: ReadonlyArray<readonly [string, PageBuilder]> = [
     'recommend_hot_detail',
     (p) => buildPage(HotDetailPage, { seriesId: Number.toInt(p?.seriesId) }, { params: p }),
   ],
-  ['order_list', (p) => page('order_list', { tabIndex: readInt(p, 'tabIndex', 0) }, p)],
+  ['order_list', (p) => buildPage(OrderListPage, { tabIndex: orderTab(p) }, { params: p })],
   ['favorite_tab', (p) => buildPage(FavoriteTabPage, {}, { params: p })],
   ['store_tab', (p) => buildPage(StorePage, { params: p }, { params: p })],
   [

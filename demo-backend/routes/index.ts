@@ -13,6 +13,7 @@ import { payRoutes } from './pay';
 import { seriesRoutes } from './series';
 import { sessionRoutes } from './session';
 import { storeRoutes } from './store';
+import { wxpayRoutes } from './wxpay';
 
 // Each feature adds its module here.
 export const routeModules: RouteModule[] = [
@@ -30,4 +31,5 @@ export const routeModules: RouteModule[] = [
   demoMediaRoutes,
   seriesRoutes,
   ownedCardRoutes,
+  wxpayRoutes,
 ];

@@ -50,10 +50,10 @@ describe('login by SMS', () => {
 
   it('registers a new number as a new user', async () => {
     const s = server();
-    await s.sms('13700137123', await s.pass());
-    const answer = await s.login('13700137123', await s.sentCode('13700137123'));
+    await s.sms('13600136000', await s.pass());
+    const answer = await s.login('13600136000', await s.sentCode('13600136000'));
     expect(answer.code).toBe('success');
-    expect(answer.data).toMatchObject({ mobile: '13700137123', nickName: '藏家7123', chainUserVoList: [] });
+    expect(answer.data).toMatchObject({ mobile: '13600136000', nickName: '藏家6000', chainUserVoList: [] });
     expect(answer.data!['userId']).not.toBe(DEMO_USER.userId);
   });
 

@@ -56,6 +56,8 @@ export const maskedMobile = (mobile: string) => mobile.slice(0, 3) + '****' + mo
 
 /** The user of a number, or a new one registered with it. */
 function userOf(state: DemoState, mobile: string): DemoUser {
+  // The seeded users join the state with the world: a new id must come after theirs.
+  worldOf(state);
   for (const user of state.users.values()) if (user.mobile === mobile) return user;
   const userId = Math.max(10000, ...state.users.keys()) + 1;
   const user: DemoUser = {
@@ -151,12 +153,14 @@ const captchaScript = String.raw`(function () {
     var card = document.createElement('div');
     card.id = 'tcaptcha-demo';
     card.style.cssText = 'position:fixed;inset:0;display:flex;flex-direction:column;align-items:center;' +
-      'justify-content:center;gap:14px;padding:0 18px;font:14px/1.5 "PingFang SC","Noto Sans CJK SC",sans-serif;color:#141720;';
+      'justify-content:center;gap:12px;padding:0 18px;font:14px/1.5 "PingFang SC","Noto Sans CJK SC",sans-serif;color:#141720;';
     card.innerHTML =
       '<div style="font-size:17px;font-weight:600">安全验证</div>' +
       '<div style="font-size:13px;color:#5F6A75">演示验证服务：点击下方按钮完成验证</div>' +
-      '<div style="width:100%;height:120px;border-radius:8px;background:linear-gradient(135deg,#1D6CE9,#3E8BF8 55%,#DFAB27);' +
-      'display:flex;align-items:center;justify-content:center;color:#fff;font-size:28px;letter-spacing:6px">T C K</div>' +
+      '<div style="width:100%;height:96px;border-radius:8px;background:linear-gradient(135deg,#1D6CE9,#3E8BF8 55%,#DFAB27);' +
+      'display:flex;align-items:center;justify-content:center">' +
+      '<svg width="56" height="56" viewBox="0 0 24 24" fill="none" stroke="#fff" stroke-width="1.6" stroke-linecap="round" stroke-linejoin="round">' +
+      '<path d="M12 2.8 19.5 5.6v6.1c0 4.5-3.1 8.1-7.5 9.5-4.4-1.4-7.5-5-7.5-9.5V5.6z"/><path d="m8.6 12 2.4 2.4 4.4-4.6"/></svg></div>' +
       '<button type="button" data-act="pass" style="width:100%;height:42px;border:0;border-radius:21px;background:#1D6CE9;color:#fff;font-size:15px">通过验证</button>' +
       '<button type="button" data-act="close" style="width:100%;height:36px;border:0;background:none;color:#5F6A75;font-size:14px">关闭</button>';
     document.body.appendChild(mask);

@@ -66,4 +66,23 @@ function historyOf(userId: number, paidCount: number, unpaid: number, voided: nu
   return orders;
 }
 
-export const seedOrders: SeedOrder[] = [...historyOf(10001, 48, 4, 3), ...historyOf(10002, 3, 1, 0)];
+/** The order list's own demo: unpaid blind boxes whose time to pay runs from start-up. */
+const unpaidBlindBoxes = (userId: number, minutesAgo: number[]): SeedOrder[] =>
+  minutesAgo.map((m, k) => ({
+    orderNo: orderNo(userId, 900001 + k),
+    userId,
+    // 故宫瑞兽·狻猊盲盒, on sale and in stock.
+    itemId: 12,
+    quantity: 1,
+    status: 'unpaid',
+    createdIn: -m * MINUTE,
+  }));
+
+export const seedOrders: SeedOrder[] = [
+  ...historyOf(10001, 48, 4, 3),
+  ...historyOf(10002, 3, 1, 0),
+  ...unpaidBlindBoxes(10001, [12]),
+  // The order-list browser tests' account.
+  ...historyOf(10004, 4, 2, 1),
+  ...unpaidBlindBoxes(10004, [8]),
+];

@@ -19,6 +19,8 @@ export interface SeedProfile {
 export const DEMO_USER_ID = 10001;
 export const OTHER_USER_ID = 10002;
 export const BUYER_USER_ID = 10003;
+/** The account the order-list browser tests pay with, so no other test sees its orders change. */
+export const ORDERS_TEST_USER_ID = 10004;
 
 /** A second account with cards and orders of its own; its session stays valid for the whole run. */
 export const otherUsers: DemoUser[] = [
@@ -47,6 +49,18 @@ export const otherUsers: DemoUser[] = [
     openId: '',
     sessionId: 'demo-session-10003',
   },
+  {
+    userId: ORDERS_TEST_USER_ID,
+    mobile: '13600136004',
+    nickName: '试单员',
+    avatar: '',
+    sex: 1,
+    birthday: '',
+    identityName: '',
+    identityNo: '',
+    openId: '',
+    sessionId: 'demo-session-10004',
+  },
 ];
 
 export const seedProfiles: SeedProfile[] = [
@@ -63,6 +77,13 @@ export const seedProfiles: SeedProfile[] = [
     avatar: '/media/avatars/10003.png',
     chainAccounts: [
       { chainName: '至信链', chainType: 1, userAddress: '0x3c51e0b7a9d24f86c1e7b5a03d9f62e84b1a7c55' },
+    ],
+  },
+  {
+    userId: ORDERS_TEST_USER_ID,
+    avatar: '/media/avatars/10001.png',
+    chainAccounts: [
+      { chainName: '至信链', chainType: 1, userAddress: '0x3c61e0b9a7d24f8e5b1c9a0d7e6f4b2a8c1d0e37' },
     ],
   },
 ];

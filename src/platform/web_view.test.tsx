@@ -62,3 +62,27 @@ describe('WebView', () => {
     expect(doc).toContain('<body>验证</body>');
   });
 });
+
+describe('WebView navigation requests of the page', () => {
+  const request = (url: string) => ({
+    channel: '__webview',
+    message: JSON.stringify({ kind: 'navigate', url }),
+  });
+
+  it('asks the delegate about what its own page asks for, from its own origin only', async () => {
+    const navigationDelegate = vi.fn(async () => 'prevent' as const);
+    const { controller } = mount({ navigationDelegate });
+    await act(() => controller.loadUrl('https://cashier.example/pay'));
+    const frame = (view() as HTMLIFrameElement).contentWindow!;
+    const post = (data: unknown, origin: string, source: unknown = frame) =>
+      act(async () => {
+        window.dispatchEvent(new MessageEvent('message', { data, origin, source: source as Window }));
+      });
+    await post(request('weixin://wap/pay?a=1'), 'https://cashier.example');
+    await post(request('weixin://wap/pay?b=2'), 'https://evil.example');
+    await post(request('weixin://wap/pay?c=3'), 'https://cashier.example', window);
+    expect(navigationDelegate.mock.calls).toEqual([[{ url: 'weixin://wap/pay?a=1', isForMainFrame: true }]]);
+    // Prevented: the frame stays on its page.
+    expect(view()).toHaveAttribute('src', 'https://cashier.example/pay');
+  });
+});

@@ -1,4 +1,4 @@
-import { type CSSProperties, useEffect, useRef, useState } from 'react';
+import { type ComponentType, type CSSProperties, useEffect, useRef, useState } from 'react';
 
 import { DevLog } from './dev_log';
 import { type JavascriptChannel, listenToFrame } from './javascript_channel';
@@ -15,6 +15,25 @@ export type NavigationDecision = 'navigate' | 'prevent';
 export interface NavigationRequest {
   readonly url: string;
   readonly isForMainFrame: boolean;
+  /**
+   * Set when the web view itself has already handed this app link to the system (a native web view
+   * follows custom schemes on its own): `opened` is whether an app took it. Nothing is left to prevent.
+   */
+  readonly launchedBySystem?: { readonly opened: boolean };
+}
+
+/** Drives one web view, whichever kind runs it (the sandboxed frame in a browser, a native view on phones). */
+export interface WebViewController {
+  /** Loads `url`; `headers` go with the request where the web view can send them. */
+  loadUrl(url: string, options?: { headers?: Record<string, string> }): Promise<void>;
+  currentUrl(): Promise<string | null>;
+  canGoBack(): Promise<boolean>;
+  goBack(): Promise<void>;
+  /** Goes back one page when there is one; answers whether it did. */
+  goBackIfPossible(): Promise<boolean>;
+  reload(): Promise<void>;
+  /** Runs `script` in the page and yields its result as text. */
+  runJavascriptReturningResult(script: string): Promise<string>;
 }
 
 /** The channel our own helper in app-held pages talks on (eval results, navigation requests). */
@@ -27,8 +46,8 @@ interface Binding {
   depth(): number;
 }
 
-/** Drives one web view: what it loads, its history and scripts in app-held pages. */
-export class WebViewController {
+/** Drives the frame: what it loads, its history and scripts in app-held pages. */
+export class FrameWebViewController implements WebViewController {
   private binding: Binding | null = null;
   private pendingEval = new Map<number, { resolve(v: string): void; reject(e: Error): void }>();
   private nextEval = 1;
@@ -74,6 +93,12 @@ export class WebViewController {
     } catch {
       history.back();
     }
+  }
+
+  async goBackIfPossible(): Promise<boolean> {
+    if (!(await this.canGoBack())) return false;
+    await this.goBack();
+    return true;
   }
 
   async reload(): Promise<void> {
@@ -128,6 +153,9 @@ export class WebViewController {
     this.pendingEval.clear();
   }
 }
+
+/** The frame's controller under the contract's name: what a browser runs, and what tests of its pages spy on. */
+export const WebViewController = FrameWebViewController;
 
 function sameOriginHref(frame: HTMLIFrameElement | null | undefined): string | null {
   try {
@@ -194,13 +222,28 @@ export interface WebViewProps {
 
 type Shown = { target: WebTarget; serial: number };
 
+let implementation: ComponentType<WebViewProps> | null = null;
+
+/** Start-up puts the phone's web view in place of the frame; tests may put theirs. */
+export function setWebViewImplementation(component: ComponentType<WebViewProps> | null): void {
+  implementation = component;
+}
+
+/** An embedded web page: the web view picked at start-up, the sandboxed frame unless another was set. */
+export function WebView(props: WebViewProps) {
+  const Implementation = implementation ?? FrameWebView;
+  return <Implementation {...props} />;
+}
+
 /**
  * An embedded web page in a sandboxed frame. Pages post to a channel with
  * `parent.postMessage({ channel, message }, '*')`; app-held pages also get each channel as a global.
+ * The frame learns of a navigation only when its page asks for one on the host channel
+ * (`{ channel: "__webview", message: '{"kind":"navigate","url":...}' }`): it cannot see the rest.
  */
-export function WebView(props: WebViewProps) {
+export function FrameWebView(props: WebViewProps) {
   const { javascriptMode = 'disabled', mediaPlaybackRequiresUserGesture = true } = props;
-  const [controller] = useState(() => new WebViewController({ allowDataUrls: props.allowDataUrls }));
+  const [controller] = useState(() => new FrameWebViewController({ allowDataUrls: props.allowDataUrls }));
   const [shown, setShown] = useState<Shown | null>(null);
   const frameRef = useRef<HTMLIFrameElement>(null);
   const latest = useRef(props);

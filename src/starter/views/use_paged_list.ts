@@ -4,20 +4,31 @@ import { Log } from '@/trivane_starter/services/log';
 
 import { TableController } from './table_controller';
 
+/** A further page with the page size its answer reports; fewer rows than that means no more. */
+export interface PageAnswer<T> {
+  rows: T[];
+  pageSize: number;
+}
+
 export interface PagedListSource<T> {
   /** The whole list anew (the first page, and whatever a page puts above it). */
   refresh(): Promise<T[]>;
   /** One further page; `page` is the number of pages loaded so far. */
-  loadMore(page: number): Promise<T[]>;
+  loadMore(page: number): Promise<T[] | PageAnswer<T>>;
+  /** Fewer rows than this in a further page means no more (unless the answer reports its own size). */
   pageSize: number;
   /** Log labels, e.g. "_refreshData error:". */
   refreshError: string;
   loadMoreError: string;
+  /** A failed request leaves the list, the page count and the indicators as they were. */
+  keepOnFailure?: boolean;
   /**
    * A failed refresh keeps the list and its page count as they were, and a pull changes the count only
    * when its answer arrives (so a load-more after a failed pull neither repeats nor skips a page).
    */
   keepOnFailedRefresh?: boolean;
+  /** Gives the list to show after each successful answer (to sort it, start timers on it). */
+  onLoaded?: (list: T[]) => T[];
 }
 
 export interface PagedList<T> {
@@ -42,7 +53,14 @@ export interface PagedList<T> {
  */
 export function usePagedList<T>(source: PagedListSource<T>): PagedList<T> {
   const [tableController] = useState(() => new TableController());
-  const [items, setItems] = useState<T[]>([]);
+  const [items, setShown] = useState<T[]>([]);
+  // What is shown, kept here too so an answer can be joined to it and arranged before it is shown.
+  const shown = useRef<T[]>([]);
+  const setItems: Dispatch<SetStateAction<T[]>> = (action) => {
+    const next = typeof action === 'function' ? action(shown.current) : action;
+    shown.current = next;
+    setShown(next);
+  };
   const page = useRef(0);
   // Bumped whenever a refresh replaces the list: a further page asked for before that no longer fits.
   const listVersion = useRef(0);
@@ -60,7 +78,7 @@ export function usePagedList<T>(source: PagedListSource<T>): PagedList<T> {
       page.current = 1;
     } catch (e) {
       Log.e(src.refreshError + String(e));
-      if (!alive.current) return;
+      if (!alive.current || src.keepOnFailure) return;
       if (src.keepOnFailedRefresh) {
         tableController.finishLoading();
         return;
@@ -68,22 +86,24 @@ export function usePagedList<T>(source: PagedListSource<T>): PagedList<T> {
       result = [];
     }
     listVersion.current += 1;
+    setItems(src.onLoaded ? src.onLoaded([...result]) : [...result]);
     tableController.finishLoading();
-    setItems([...result]);
   };
 
   const loadMore = async () => {
     const src = latest.current;
     const version = listVersion.current;
     try {
-      const rows = await src.loadMore(page.current);
+      const answer = await src.loadMore(page.current);
       if (!alive.current || version !== listVersion.current) return;
+      const { rows, pageSize } = Array.isArray(answer) ? { rows: answer, pageSize: src.pageSize } : answer;
       page.current += 1;
-      tableController.finishLoading({ noMore: rows.length < src.pageSize });
-      setItems((list) => [...list, ...rows]);
+      const joined = [...shown.current, ...rows];
+      setItems(src.onLoaded ? src.onLoaded(joined) : joined);
+      tableController.finishLoading({ noMore: rows.length < pageSize });
     } catch (e) {
       Log.e(src.loadMoreError + String(e));
-      if (!alive.current || version !== listVersion.current) return;
+      if (!alive.current || version !== listVersion.current || src.keepOnFailure) return;
       tableController.finishLoading();
     }
   };
@@ -108,7 +128,8 @@ export function usePagedList<T>(source: PagedListSource<T>): PagedList<T> {
     setItems,
     tableController,
     onRefresh: () => {
-      if (!latest.current.keepOnFailedRefresh) page.current = 0;
+      const src = latest.current;
+      if (!src.keepOnFailedRefresh && !src.keepOnFailure) page.current = 0;
       void refresh();
     },
     onLoading: () => {

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest'
 
 import { HttpServiceException } from '@/starter/http/exception/http_exception';
 import { HttpManager } from '@/starter/http/http_manager';
+import { maskedText } from '@/starter/http/interceptors/log_interceptor';
 
 import { LoginHTTPManager } from './login_http_manager';
 
@@ -42,5 +43,26 @@ describe('LoginHTTPManager', () => {
     const failure = new HttpServiceException('codeError', '验证码错误');
     post.mockRejectedValue(failure);
     await expect(LoginHTTPManager.login('13800138000', '000000')).rejects.toBe(failure);
+  });
+});
+
+describe('the HTTP log of the sign-in calls', () => {
+  it.each([
+    ['the SMS request', { mobile: '13800138000', ticket: 'tk-9', randomStr: 'rs-9', type: 3 }, false],
+    ['the login request', { mobile: '13800138000', type: 1, code: '482913' }, false],
+    [
+      'the login answer',
+      {
+        code: 'success',
+        desc: '',
+        data: { mobile: '13800138000', sessionId: 'sess-9', chainUserVoList: [] },
+      },
+      true,
+    ],
+    ['a captcha result', { ret: 0, ticket: 'tk-9', randstr: 'rs-9' }, false],
+  ])('masks the number, code, ticket, random text and session of %s', (_, body, envelope) => {
+    const line = maskedText(body, envelope);
+    expect(line).not.toMatch(/13800138000|tk-9|rs-9|482913|sess-9/);
+    if (envelope) expect(line).toContain('"code":"success"');
   });
 });

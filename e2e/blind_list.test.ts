@@ -1,0 +1,135 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+
+import { touchDrag } from './harness/touch';
+import { type AppSession, launchBrowser, openApp, screenshot } from './support';
+
+// A number of this test's own, signed in through the demo service, so its favourites are its own.
+const MOBILE = '13612340802';
+let USER_ID = 0;
+let SESSION = '';
+
+let browser: Browser;
+let app: AppSession;
+const goodsRequests: Record<string, unknown>[] = [];
+const favoriteRequests: Record<string, unknown>[] = [];
+
+/** Signs the number in as a person would: captcha pass, code request, the code from the log. */
+async function signIn(backendUrl: string): Promise<void> {
+  const post = async (path: string, body: object = {}) =>
+    (await (
+      await fetch(backendUrl + path, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify(body),
+      })
+    ).json()) as Record<string, unknown>;
+  const pass = await post('/demo/captcha/verify');
+  await post('/user/sendLoginSms', { mobile: MOBILE, ticket: pass.ticket, randomStr: pass.randstr, type: 3 });
+  const { code } = (await (await fetch(`${backendUrl}/__demo/login-code/${MOBILE}`)).json()) as {
+    code: string;
+  };
+  const user = (await post('/user/login', { mobile: MOBILE, type: 1, code })).data as Record<string, unknown>;
+  USER_ID = user.userId as number;
+  SESSION = user.sessionId as string;
+}
+
+async function service<T>(path: string, body: Record<string, unknown>): Promise<T> {
+  const res = await fetch(app.backendUrl + path, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ userId: USER_ID, sessionId: SESSION, ...body }),
+  });
+  const envelope = (await res.json()) as { code: string; data: T };
+  if (envelope.code !== 'success') throw new Error(`${path}: ${envelope.code}`);
+  return envelope.data;
+}
+
+const cells = (page: Page) => page.getByTestId('blind-list-cell');
+
+/** Swipes the grid up until it asks for one more page than it had. */
+async function swipeForMore(page: Page) {
+  const before = goodsRequests.length;
+  while (goodsRequests.length === before) {
+    const asked = page.waitForRequest((r) => r.url().includes('/item/getItemList'), { timeout: 1500 });
+    await touchDrag(page, { x: 187, y: 650 }, { x: 187, y: 150 }, { steps: 12 });
+    await asked.catch(() => undefined);
+  }
+}
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+  await signIn(inject('backendUrl'));
+  app = await openApp(browser, {
+    storage: { sp_first_launch: 'false', _spUserId: String(USER_ID), _spSessionId: SESSION },
+  });
+  app.page.on('request', (r) => {
+    if (r.url().includes('/item/getItemList'))
+      goodsRequests.push(r.postDataJSON() as Record<string, unknown>);
+    if (r.url().includes('/user/isCollect'))
+      favoriteRequests.push(r.postDataJSON() as Record<string, unknown>);
+  });
+  await app.page.getByTestId('home-categories').waitFor();
+});
+afterAll(async () => browser?.close());
+
+describe('blind-box list', () => {
+  it('the digital-collectible entry lists category 2 under its title, with the favourite flags', async () => {
+    const { page } = app;
+    const first = await service<{ list: { itemId: number; itemName: string }[] }>('/item/getItemList', {
+      pageSize: 20,
+      pageNo: 1,
+      categoryId: 2,
+    });
+    const liked = first.list[1].itemId;
+    await service('/user/addUserCollect', { type: 1, collectObjId: liked });
+    goodsRequests.length = 0;
+    favoriteRequests.length = 0;
+
+    await page.getByTestId('home-categories').getByRole('button', { name: '数字藏品' }).tap();
+    await page.getByTestId('blind-list-page').waitFor();
+    await expect(page.getByTestId('blind-list-title').textContent()).resolves.toBe('数字藏品');
+    await cells(page).first().waitFor();
+    expect(goodsRequests[0]).toEqual({ pageSize: 20, pageNo: 1, categoryId: 2 });
+    expect(favoriteRequests[0]).toMatchObject({ type: 1, objIds: first.list.map((i) => i.itemId).join(',') });
+    const names = await cells(page).evaluateAll((list) =>
+      list.map((c) => c.querySelector('span')?.textContent),
+    );
+    expect(names).toEqual(first.list.map((i) => i.itemName));
+    await expect(cells(page).nth(1).getByRole('button').getAttribute('aria-pressed')).resolves.toBe('true');
+    await expect(cells(page).nth(0).getByRole('button').getAttribute('aria-pressed')).resolves.toBe('false');
+    await page.waitForFunction(() =>
+      [...document.querySelectorAll<HTMLImageElement>('[data-testid="blind-list-cell"] img')]
+        .slice(0, 6)
+        .every((img) => img.complete),
+    );
+    await screenshot(page, 'blind_list');
+    await service('/user/cancelUserCollect', { type: 1, collectObjId: liked });
+  });
+
+  it('loads the next page on a pull up', async () => {
+    const { page } = app;
+    await swipeForMore(page);
+    expect(goodsRequests.at(-1)).toEqual({ pageSize: 20, pageNo: 2, categoryId: 2 });
+    await page.waitForFunction(
+      () => document.querySelectorAll('[data-testid="blind-list-cell"]').length === 40,
+    );
+  });
+
+  it('its back arrow goes back to the home feed', async () => {
+    const { page } = app;
+    await page.getByTestId('blind-list-back').tap();
+    await page.getByTestId('blind-list-page').waitFor({ state: 'detached' });
+    await page.getByTestId('home-categories').waitFor();
+  });
+
+  it('the gift-box entry lists category 1 and asks the favourite states as blind boxes', async () => {
+    const { page } = app;
+    favoriteRequests.length = 0;
+    goodsRequests.length = 0;
+    await page.getByTestId('home-categories').getByRole('button').nth(1).tap();
+    await cells(page).first().waitFor();
+    expect(goodsRequests[0]).toMatchObject({ categoryId: 1, pageNo: 1 });
+    expect(favoriteRequests[0]).toMatchObject({ type: 3 });
+  });
+});

@@ -1,0 +1,210 @@
+import type { Browser, Frame, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
+import { type AppSession, launchBrowser, openApp, screenshot } from './support';
+
+const MOBILE = '13800138000';
+
+let browser: Browser;
+let app: AppSession;
+/** Every console line of the page and its frames. */
+const consoleLines: string[] = [];
+/** What must never reach the console in the clear. */
+const secrets = new Set<string>();
+
+/** The code the demo service sent to a number, as a person reads it in the service's log. */
+async function sentCode(mobile: string): Promise<string> {
+  const res = await fetch(`${app.backendUrl}/__demo/login-code/${mobile}`);
+  const { code } = (await res.json()) as { code: string | null };
+  if (!code) throw new Error(`no code sent to ${mobile}`);
+  return code;
+}
+
+async function requestsTo(path: string): Promise<Record<string, unknown>[]> {
+  const all = (await (await fetch(app.backendUrl + '/__demo/requests')).json()) as {
+    path: string;
+    body: Record<string, unknown>;
+  }[];
+  return all.filter((r) => r.path === path).map((r) => r.body);
+}
+
+const toast = (page: Page, text: string) => page.getByTestId('toast').filter({ hasText: text }).waitFor();
+
+/** The captcha page's frame inside the popup. */
+async function captchaFrame(page: Page): Promise<Frame> {
+  const handle = await page.locator('[data-testid="gesture-auth"] iframe').elementHandle();
+  const frame = await handle!.contentFrame();
+  if (!frame) throw new Error('the captcha frame has no page');
+  return frame;
+}
+
+async function typePhone(page: Page, text: string) {
+  const field = page.getByTestId('phone-field');
+  await field.fill('');
+  await field.pressSequentially(text);
+}
+
+async function setTick(page: Page, on: boolean) {
+  const toggle = page.getByTestId('agreement-toggle');
+  if ((await toggle.getAttribute('aria-pressed')) !== String(on)) await toggle.tap();
+  await page.waitForSelector(`[data-testid="agreement-toggle"][aria-pressed="${on}"]`);
+}
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+  app = await openApp(browser, { storage: { sp_first_launch: 'false' } });
+  app.page.on('console', (m) => consoleLines.push(m.text()));
+  app.page.on('response', async (r) => {
+    const url = r.url();
+    if (!url.includes('/demo/captcha/verify') && !url.includes('/user/login')) return;
+    try {
+      const body = (await r.json()) as Record<string, unknown>;
+      const data = (body['data'] ?? body) as Record<string, unknown>;
+      for (const k of ['ticket', 'randstr', 'sessionId'])
+        if (typeof data[k] === 'string') secrets.add(data[k]);
+    } catch {
+      // Not JSON: nothing to collect.
+    }
+  });
+  await app.page.getByTestId('tab-2').waitFor();
+});
+afterAll(async () => browser?.close());
+
+describe('signing in with the demo backend', () => {
+  it('the signed-out user centre opens the login page', async () => {
+    const { page } = app;
+    await page.getByTestId('tab-2').tap();
+    await page.getByTestId('login-page').waitFor();
+    await expect(page.getByTestId('login-title').textContent()).resolves.toBe('手机号登录/注册');
+    // The agreement links come from the configuration.
+    await page.getByText('《星岚隐私政策》').waitFor();
+    await screenshot(page, 'login_page');
+  });
+
+  it('checks the number length, then the agreement', async () => {
+    const { page } = app;
+    await setTick(page, true);
+    await typePhone(page, MOBILE.slice(0, 10));
+    await page.getByTestId('send-code').tap();
+    await toast(page, '请输入11位有效的手机号码');
+    await setTick(page, false);
+    await typePhone(page, MOBILE);
+    await page.getByTestId('send-code').tap();
+    await toast(page, '请同意服务协议和隐私政策');
+    expect(await page.getByTestId('gesture-auth').count()).toBe(0);
+  });
+
+  it('an agreement link opens its page under an empty bar title', async () => {
+    const { page } = app;
+    await page.getByText('《星岚服务协议》').tap();
+    await page.getByTestId('agreements-page').waitFor();
+    await expect(page.getByTestId('agreements-title').textContent()).resolves.toBe('');
+    const frame = page.getByTestId('agreements-page').locator('iframe');
+    await expect(frame.getAttribute('src')).resolves.toBe(`${app.backendUrl}/yhxy.htm`);
+    await page.frameLocator('[data-testid="agreements-page"] iframe').locator('h1').waitFor();
+    await page.getByTestId('toast').waitFor({ state: 'detached' });
+    await screenshot(page, 'agreements_page');
+    await page.getByTestId('agreements-back').tap();
+    await page.getByTestId('agreements-page').waitFor({ state: 'detached' });
+    await expect(page.getByTestId('phone-field').inputValue()).resolves.toBe(MOBILE);
+  });
+
+  it('"关闭" in the captcha closes the popup and nothing else happens', async () => {
+    const { page } = app;
+    await setTick(page, true);
+    const before = (await requestsTo('/user/sendLoginSms')).length;
+    await page.getByTestId('send-code').tap();
+    const frame = await captchaFrame(page);
+    await frame.getByRole('button', { name: '关闭' }).click();
+    await page.getByTestId('gesture-auth').waitFor({ state: 'detached' });
+    expect(await page.getByTestId('login-code-page').count()).toBe(0);
+    await page.getByTestId('login-page').waitFor();
+    expect((await requestsTo('/user/sendLoginSms')).length).toBe(before);
+  });
+
+  it('the captcha shows the stand-in in its sandboxed frame; passing it opens the code page', async () => {
+    const { page } = app;
+    await page.getByTestId('send-code').tap();
+    const iframe = page.locator('[data-testid="gesture-auth"] iframe');
+    const sandbox = (await iframe.getAttribute('sandbox'))!.split(' ');
+    expect(sandbox).toContain('allow-scripts');
+    expect(sandbox.some((s) => s === 'allow-same-origin' || s.startsWith('allow-top-navigation'))).toBe(
+      false,
+    );
+    const frame = await captchaFrame(page);
+    await frame.getByRole('button', { name: '通过验证' }).waitFor();
+    // Measured by the page: the box has its height once the page has loaded.
+    await page.waitForFunction(
+      () => (document.querySelector('[data-testid="gesture-auth-box"]') as HTMLElement).offsetHeight > 100,
+    );
+    // Any script text but the page's own measure is refused.
+    const reply = await page.evaluate(
+      () =>
+        new Promise<unknown>((resolve) => {
+          const frame = document.querySelector<HTMLIFrameElement>('[data-testid="gesture-auth"] iframe')!;
+          addEventListener('message', (e) => {
+            const m = (e.data as { channel?: string; message?: string }) ?? {};
+            if (e.source === frame.contentWindow && m.channel === '__webview')
+              resolve(JSON.parse(m.message!));
+          });
+          const ask = { kind: 'eval', id: 9999, script: 'document.title' };
+          frame.contentWindow!.postMessage({ channel: '__webview', message: JSON.stringify(ask) }, '*');
+        }),
+    );
+    expect(reply).toMatchObject({ kind: 'result', id: 9999, ok: false });
+    await page.waitForSelector('[data-testid="popup-backdrop"][data-alpha="127"]');
+    await screenshot(page, 'captcha_popup');
+
+    await frame.getByRole('button', { name: '通过验证' }).click();
+    await page.getByTestId('gesture-auth').waitFor({ state: 'detached' });
+    await page.getByTestId('login-code-page').waitFor();
+    await page.getByText('已发送' + MOBILE).waitFor();
+    await page.getByText('重新发送(59s)').waitFor();
+    await page.getByText('重新发送(58s)').waitFor();
+    const asked = await requestsTo('/user/sendLoginSms');
+    expect(asked.at(-1)).toMatchObject({ mobile: MOBILE, type: 3 });
+    expect(typeof asked.at(-1)!['ticket']).toBe('string');
+    await screenshot(page, 'login_code_page');
+  });
+
+  it('a wrong code gives "登录失败" and the page stays', async () => {
+    const { page } = app;
+    const code = await sentCode(MOBILE);
+    secrets.add(code);
+    const wrong = code === '000000' ? '111111' : '000000';
+    await page.getByTestId('code-field').pressSequentially(wrong);
+    await toast(page, '登录失败');
+    await page.getByTestId('login-code-page').waitFor();
+    const boxes = await page.getByTestId('code-box').allTextContents();
+    expect(boxes.join('')).toBe(wrong);
+    await page.getByTestId('toast').waitFor({ state: 'detached' });
+    await screenshot(page, 'login_code_page_typed');
+  });
+
+  it('the right code closes both pages and the user centre shows the signed-in user', async () => {
+    const { page } = app;
+    const code = await sentCode(MOBILE);
+    const field = page.getByTestId('code-field');
+    await field.fill('');
+    await field.pressSequentially(code);
+    await page.getByTestId('user-center').waitFor();
+    await page.getByTestId('login-page').waitFor({ state: 'detached' });
+    await page.getByTestId('login-code-page').waitFor({ state: 'detached' });
+    await page.getByTestId('user-name').filter({ hasText: '藏家小白' }).waitFor();
+    const logins = await requestsTo('/user/login');
+    expect(logins.at(-1)).toEqual({ mobile: MOBILE, type: 1, code });
+    // The centre reloaded the user with the new session.
+    const infos = await requestsTo('/user/getUserInfo');
+    expect(infos.at(-1)?.['userId']).toBe(10001);
+    await screenshot(page, 'user_center_signed_in');
+  });
+
+  it('no session id, code, ticket or random text reached the console in the clear', () => {
+    expect(secrets.size).toBeGreaterThanOrEqual(4);
+    const text = consoleLines.join('\n');
+    for (const s of secrets) expect(text).not.toContain(s);
+    expect(text).toContain('callback:');
+    expect(consoleLines.some((l) => l.startsWith('请求参数: ') && l.includes('"mobile":"***"'))).toBe(true);
+    expect(text).not.toContain(MOBILE);
+  });
+});

@@ -1,0 +1,262 @@
+import type { ProxyHandler, ProxyRequest } from '@capgo/inappbrowser';
+import { act, render } from '@testing-library/react';
+import { StrictMode } from 'react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { renderPage } from '@/test_support/app_harness';
+
+import { NativeWebViewWith } from './native_web_view';
+import { type InAppBrowserApi, NativeWebViewSession } from './native_web_view_session';
+import { PageRoute } from './navigator';
+import type { NavigationDecision, WebViewProps } from './web_view';
+
+/** A recording stand-in of the in-app browser plugin: it keeps every call and lets the test fire its events. */
+class RecordedInAppBrowser implements InAppBrowserApi {
+  calls: [string, unknown][] = [];
+  private listeners = new Map<string, ((e: never) => void)[]>();
+  private proxy: ProxyHandler | null = null;
+  private nextId = 1;
+  canGoBack = false;
+
+  private record(name: string, options: unknown) {
+    this.calls.push([name, options]);
+  }
+  callsOf(name: string) {
+    return this.calls.filter(([n]) => n === name).map(([, o]) => o);
+  }
+  async openWebView(options: Parameters<InAppBrowserApi['openWebView']>[0]) {
+    this.record('openWebView', options);
+    return { id: `wv${this.nextId++}` };
+  }
+  close = async (o: unknown) => this.record('close', o);
+  setUrl = async (o: unknown) => this.record('setUrl', o);
+  goBack = async (o: unknown) => (this.record('goBack', o), { canGoBack: this.canGoBack });
+  reload = async (o: unknown) => this.record('reload', o);
+  executeScript = async (o: unknown) => this.record('executeScript', o);
+  show = async (o: unknown) => this.record('show', o);
+  hide = async (o: unknown) => this.record('hide', o);
+  updateDimensions = async (o: unknown) => this.record('updateDimensions', o);
+  async addListener(name: string, listener: (e: never) => void) {
+    this.listeners.set(name, [...(this.listeners.get(name) ?? []), listener]);
+    return { remove: async () => undefined };
+  }
+  async addProxyHandler(handler: ProxyHandler) {
+    this.proxy = handler;
+    return { remove: async () => undefined };
+  }
+  emit(name: string, event: Record<string, unknown>) {
+    for (const l of this.listeners.get(name) ?? []) l(event as never);
+  }
+  request(webviewId: string, url: string, headers: Record<string, string> = {}) {
+    const r: ProxyRequest = {
+      requestId: 'r',
+      phase: 'outbound',
+      url,
+      method: 'GET',
+      headers,
+      body: null,
+      webviewId,
+    };
+    return Promise.resolve(this.proxy?.(r) ?? null);
+  }
+}
+
+let plugin: RecordedInAppBrowser;
+let props: WebViewProps;
+let decisions: Record<string, NavigationDecision>;
+let asked: { url: string; launchedBySystem?: { opened: boolean } }[];
+const FRAME = { x: 0, y: 68, width: 375, height: 744 };
+
+function session() {
+  return new NativeWebViewSession(
+    plugin,
+    () => props,
+    () => FRAME,
+  );
+}
+
+beforeEach(() => {
+  plugin = new RecordedInAppBrowser();
+  decisions = {};
+  asked = [];
+  props = {
+    javascriptMode: 'unrestricted',
+    navigationDelegate: async (r) => {
+      asked.push({ url: r.url, launchedBySystem: r.launchedBySystem });
+      return decisions[r.url] ?? 'navigate';
+    },
+  };
+});
+
+describe('the phone web view over the in-app browser plugin', () => {
+  it('opens at its view with the request headers and with every main-frame request sent to us first', async () => {
+    await session().loadUrl('https://wx.tenpay.com/checkmweb?p=1', {
+      headers: { Referer: 'https://www.trivane.cn' },
+    });
+    expect(plugin.callsOf('openWebView')).toEqual([
+      expect.objectContaining({
+        url: 'https://wx.tenpay.com/checkmweb?p=1',
+        headers: { Referer: 'https://www.trivane.cn' },
+        toolbarType: 'blank',
+        preventDeeplink: false,
+        outboundProxyRules: [{ mainFrameOnly: true, action: 'delegateToJs' }],
+        ...FRAME,
+      }),
+    ]);
+    // Its own first request keeps the header and is not asked about.
+    await expect(
+      plugin.request('wv1', 'https://wx.tenpay.com/checkmweb?p=1', { Accept: 'text/html' }),
+    ).resolves.toEqual({
+      request: {
+        url: 'https://wx.tenpay.com/checkmweb?p=1',
+        method: 'GET',
+        headers: { Accept: 'text/html', Referer: 'https://www.trivane.cn' },
+      },
+    });
+    expect(asked).toEqual([]);
+  });
+
+  it('asks the navigation rules before a page-started navigation: prevented ones are cancelled', async () => {
+    await session().loadUrl('https://shop.example/a');
+    decisions['https://shop.example/blocked'] = 'prevent';
+    await expect(plugin.request('wv1', 'https://shop.example/next')).resolves.toBeNull();
+    await expect(plugin.request('wv1', 'https://shop.example/blocked')).resolves.toEqual({ cancel: true });
+    expect(asked.map((a) => a.url)).toEqual(['https://shop.example/next', 'https://shop.example/blocked']);
+    // Requests of another web view are not ours.
+    await expect(plugin.request('wv9', 'https://shop.example/blocked')).resolves.toBeNull();
+    expect(asked).toHaveLength(2);
+  });
+
+  it('loads again with headers through the open view, sending them with that request', async () => {
+    const s = session();
+    await s.loadUrl('https://shop.example/a');
+    await s.loadUrl('https://wx.tenpay.com/x', { headers: { Referer: 'https://www.trivane.cn' } });
+    expect(plugin.callsOf('openWebView')).toHaveLength(1);
+    expect(plugin.callsOf('setUrl')).toEqual([{ url: 'https://wx.tenpay.com/x', id: 'wv1' }]);
+    const answer = (await plugin.request('wv1', 'https://wx.tenpay.com/x')) as {
+      request: { headers: object };
+    };
+    expect(answer.request.headers).toEqual({ Referer: 'https://www.trivane.cn' });
+    expect(asked).toEqual([]);
+  });
+
+  it('reports a payment link the plugin handed to the system as launched', async () => {
+    await session().loadUrl('https://wx.tenpay.com/x');
+    plugin.emit('customSchemeIntercepted', { id: 'wv1', url: 'weixin://wap/pay?x=1', opened: true });
+    plugin.emit('customSchemeIntercepted', { id: 'wv2', url: 'weixin://wap/pay?y=1', opened: true });
+    await Promise.resolve();
+    expect(asked).toEqual([{ url: 'weixin://wap/pay?x=1', launchedBySystem: { opened: true } }]);
+  });
+
+  it('delivers page messages to a channel only from the origins it allows', async () => {
+    const received: string[] = [];
+    props.javascriptChannels = [
+      {
+        name: 'trivaneBridge',
+        allowedOrigins: ['https://www.trivane.cn'],
+        onMessageReceived: (m) => received.push(m),
+      },
+    ];
+    await session().loadUrl('https://www.trivane.cn/a');
+    plugin.emit('urlChangeEvent', { id: 'wv1', url: 'https://www.trivane.cn/a' });
+    plugin.emit('browserPageLoaded', { id: 'wv1' });
+    await Promise.resolve();
+    // The channel becomes a global of the page that posts through the plugin.
+    expect(String((plugin.callsOf('executeScript').at(-1) as { code: string }).code)).toContain(
+      '["trivaneBridge"]',
+    );
+    plugin.emit('messageFromWebview', {
+      id: 'wv1',
+      detail: { channel: 'trivaneBridge', message: '{"method":"back"}' },
+    });
+    plugin.emit('messageFromWebview', {
+      id: 'wv1',
+      detail: { detail: { channel: 'trivaneBridge', message: '{"method":"goBack"}' } },
+    });
+    plugin.emit('messageFromWebview', {
+      id: 'wv2',
+      detail: { channel: 'trivaneBridge', message: 'other view' },
+    });
+    plugin.emit('urlChangeEvent', { id: 'wv1', url: 'https://evil.example/' });
+    plugin.emit('messageFromWebview', { id: 'wv1', detail: { channel: 'trivaneBridge', message: 'evil' } });
+    expect(received).toEqual(['{"method":"back"}', '{"method":"goBack"}']);
+  });
+
+  it('goes back through the web history and yields script results', async () => {
+    const s = session();
+    await s.loadUrl('https://shop.example/a');
+    plugin.emit('urlChangeEvent', { id: 'wv1', url: 'https://shop.example/a' });
+    await expect(s.goBackIfPossible()).resolves.toBe(false);
+    plugin.emit('urlChangeEvent', { id: 'wv1', url: 'https://shop.example/b' });
+    await expect(s.canGoBack()).resolves.toBe(true);
+    plugin.canGoBack = true;
+    await expect(s.goBackIfPossible()).resolves.toBe(true);
+    plugin.emit('urlChangeEvent', { id: 'wv1', url: 'https://shop.example/a' });
+    await expect(s.currentUrl()).resolves.toBe('https://shop.example/a');
+    await expect(s.canGoBack()).resolves.toBe(false);
+
+    const result = s.runJavascriptReturningResult('1+1');
+    await Promise.resolve();
+    const code = (plugin.callsOf('executeScript').at(-1) as { code: string }).code;
+    const n = /id:(\d+)/.exec(code)![1];
+    plugin.emit('messageFromWebview', {
+      id: 'wv1',
+      detail: {
+        channel: '__webview',
+        message: JSON.stringify({ kind: 'result', id: Number(n), ok: true, value: '2' }),
+      },
+    });
+    await expect(result).resolves.toBe('2');
+  });
+
+  it.each(['javascript:alert(1)', '', 'file:///etc/hosts'])('opens nothing for %j', async (url) => {
+    const onWebResourceError = vi.fn();
+    props.onWebResourceError = onWebResourceError;
+    await session().loadUrl(url);
+    expect(plugin.callsOf('openWebView')).toEqual([]);
+    expect(onWebResourceError).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('NativeWebViewWith', () => {
+  it('opens once under StrictMode and closes with its view', async () => {
+    let created = 0;
+    const view = render(
+      <StrictMode>
+        <NativeWebViewWith
+          api={plugin}
+          initialUrl="https://shop.example/a"
+          onWebViewCreated={() => created++}
+        />
+      </StrictMode>,
+    );
+    await act(() => new Promise((r) => setTimeout(r, 5)));
+    expect(created).toBe(1);
+    expect(plugin.callsOf('openWebView')).toHaveLength(1);
+    expect(plugin.callsOf('close')).toEqual([]);
+    view.unmount();
+    await act(() => new Promise((r) => setTimeout(r, 5)));
+    expect(plugin.callsOf('close')).toEqual([{ id: 'wv1' }]);
+  });
+
+  it('is hidden while a page or popup lies over its route, and shown again after', async () => {
+    const { navigator } = renderPage(<div>opener</div>);
+    act(() => {
+      void navigator.push(
+        new PageRoute({
+          name: 'web',
+          builder: () => <NativeWebViewWith api={plugin} initialUrl="https://shop.example/a" />,
+        }),
+      );
+    });
+    await act(() => new Promise((r) => setTimeout(r, 5)));
+    expect(plugin.callsOf('openWebView')).toEqual([expect.objectContaining({ hidden: false })]);
+    act(() => void navigator.push(new PageRoute({ name: 'over', builder: () => <div>over</div> })));
+    expect(plugin.callsOf('hide')).toEqual([{ id: 'wv1' }]);
+    act(() => void navigator.pop());
+    expect(plugin.callsOf('show')).toEqual([{ id: 'wv1' }]);
+    // The system's back key closed the native view: the route goes as on the app's back key.
+    await act(async () => plugin.emit('closeEvent', { id: 'wv1' }));
+    expect(navigator.routes.map((r) => r.name)).not.toContain('web');
+  });
+});

@@ -1,0 +1,367 @@
+import type { PluginListenerHandle } from '@capacitor/core';
+import type {
+  DimensionOptions,
+  OpenWebViewOptions,
+  ProxyHandler,
+  ProxyHandlerResult,
+  ProxyRequest,
+} from '@capgo/inappbrowser';
+
+import { DevLog } from './dev_log';
+import { acceptFrameMessage } from './javascript_channel';
+import { webTarget } from './web_address';
+import type { WebViewController, WebViewProps } from './web_view';
+
+/** The part of the in-app browser plugin our web view uses; tests stand a recording one in its place. */
+export interface InAppBrowserApi {
+  openWebView(options: OpenWebViewOptions): Promise<{ id: string }>;
+  close(options: { id?: string }): Promise<unknown>;
+  setUrl(options: { url: string; id?: string }): Promise<unknown>;
+  goBack(options: { id?: string }): Promise<{ canGoBack: boolean }>;
+  reload(options: { id?: string }): Promise<unknown>;
+  executeScript(options: { code: string; id?: string }): Promise<void>;
+  show(options: { id?: string }): Promise<void>;
+  hide(options: { id?: string }): Promise<void>;
+  updateDimensions(options: DimensionOptions & { id?: string }): Promise<void>;
+  addListener(eventName: string, listener: (event: never) => void): Promise<PluginListenerHandle>;
+  addProxyHandler(handler: ProxyHandler): Promise<PluginListenerHandle>;
+}
+
+export interface Frame {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/** Our helper's channel for script results (as in the frame). */
+const HOST_CHANNEL = '__webview';
+
+interface Envelope {
+  channel: string;
+  message: string;
+}
+
+/** One dispatcher per plugin: its events name the web view they belong to. */
+class Dispatcher {
+  readonly sessions = new Map<string, NativeWebViewSession>();
+  private installed: Promise<void> | null = null;
+
+  constructor(private readonly api: InAppBrowserApi) {}
+
+  install(): Promise<void> {
+    this.installed ??= this.listen();
+    return this.installed;
+  }
+
+  private async listen(): Promise<void> {
+    const on = <E extends { id?: string }>(name: string, fn: (s: NativeWebViewSession, e: E) => void) =>
+      this.api.addListener(name, ((e: E) => {
+        const session = this.sessionOf(e.id);
+        if (session) fn(session, e);
+      }) as (event: never) => void);
+    await Promise.all([
+      on<{ id?: string; url: string }>('urlChangeEvent', (s, e) => s.onUrlChange(e.url)),
+      on('browserPageLoaded', (s) => s.onPageLoaded()),
+      on('pageLoadError', (s) => s.onPageLoadError()),
+      on<{ id?: string; url: string; opened: boolean }>('customSchemeIntercepted', (s, e) =>
+        s.onCustomScheme(e.url, e.opened),
+      ),
+      on<{ id?: string; detail?: unknown; rawMessage?: string }>('messageFromWebview', (s, e) =>
+        s.onMessage(e.detail, e.rawMessage),
+      ),
+      on('closeEvent', (s) => s.onClosedByUser()),
+      this.api.addProxyHandler((request) => {
+        const session = this.sessionOf(request.webviewId);
+        return session ? session.onRequest(request) : null;
+      }),
+    ]);
+  }
+
+  /** An event without an id (older plugin builds) belongs to the newest web view. */
+  private sessionOf(id: string | undefined): NativeWebViewSession | undefined {
+    if (id) return this.sessions.get(id);
+    return [...this.sessions.values()].at(-1);
+  }
+}
+
+const dispatchers = new WeakMap<InAppBrowserApi, Dispatcher>();
+function dispatcherOf(api: InAppBrowserApi): Dispatcher {
+  let d = dispatchers.get(api);
+  if (!d) {
+    d = new Dispatcher(api);
+    dispatchers.set(api, d);
+  }
+  return d;
+}
+
+/**
+ * One native web view of the in-app browser plugin, laid over the app at its view's place. The plugin sends
+ * request headers, asks us about every main-frame request before it goes out (its proxy rules), tells us of
+ * the custom-scheme links it handed to the system, and carries page messages (`window.mobileApp`).
+ */
+export class NativeWebViewSession implements WebViewController {
+  private id: string | null = null;
+  private opening: Promise<string> | null = null;
+  private disposed = false;
+  /** Loads the app started itself: address -> headers to send; the delegate is not asked about them. */
+  private readonly appLoads = new Map<string, Record<string, string>>();
+  private history: string[] = [];
+  private pendingEval = new Map<number, { resolve(v: string): void; reject(e: Error): void }>();
+  private nextEval = 1;
+  private visible = true;
+
+  constructor(
+    private readonly api: InAppBrowserApi,
+    private readonly props: () => WebViewProps,
+    private readonly frame: () => Frame,
+    /** The system closed the native view (Android's back key reaches it, not the app). */
+    private readonly onClosedBySystem: () => void = () => undefined,
+  ) {}
+
+  async loadUrl(url: string, options: { headers?: Record<string, string> } = {}): Promise<void> {
+    const target = webTarget(url, { allowData: this.props().allowDataUrls ?? false });
+    if (target.kind === 'blank') {
+      DevLog.write(`web view blank: ${target.reason}`, 900);
+      this.props().onWebResourceError?.({
+        errorCode: -1,
+        description: target.reason,
+        failingUrl: target.url,
+      });
+      return;
+    }
+    const href = target.url;
+    const headers = options.headers ?? {};
+    this.appLoads.set(href, headers);
+    if (this.id === null && this.opening === null) {
+      this.opening = this.open(href, headers);
+      await this.opening;
+      return;
+    }
+    const id = await this.ready();
+    if (this.disposed) return;
+    await this.api.setUrl({ url: href, id });
+  }
+
+  private async open(url: string, headers: Record<string, string>): Promise<string> {
+    await dispatcherOf(this.api).install();
+    const f = this.frame();
+    const { id } = await this.api.openWebView({
+      url,
+      headers,
+      toolbarType: 'blank' as OpenWebViewOptions['toolbarType'],
+      x: f.x,
+      y: f.y,
+      width: f.width,
+      height: f.height,
+      // Links of payment apps go to the system; we are told of each (customSchemeIntercepted).
+      preventDeeplink: false,
+      // Every main-frame request comes to us first: the navigation rules decide it.
+      outboundProxyRules: [{ mainFrameOnly: true, action: 'delegateToJs' }],
+      activeNativeNavigationForWebview: false,
+      enableZoom: true,
+      isInspectable: true,
+      isPresentAfterPageLoad: false,
+      visibleTitle: false,
+      hidden: !this.visible,
+    });
+    dispatcherOf(this.api).sessions.set(id, this);
+    this.id = id;
+    if (this.disposed) void this.closeNow();
+    return id;
+  }
+
+  private ready(): Promise<string> {
+    if (this.id !== null) return Promise.resolve(this.id);
+    if (this.opening) return this.opening;
+    return Promise.reject(new Error('no page loaded'));
+  }
+
+  async currentUrl(): Promise<string | null> {
+    return this.history.at(-1) ?? null;
+  }
+
+  async canGoBack(): Promise<boolean> {
+    return this.history.length > 1;
+  }
+
+  async goBack(): Promise<void> {
+    await this.goBackIfPossible();
+  }
+
+  async goBackIfPossible(): Promise<boolean> {
+    if (this.id === null) return false;
+    const { canGoBack } = await this.api.goBack({ id: this.id });
+    // The URL change that follows moves our record of the history back.
+    return canGoBack;
+  }
+
+  async reload(): Promise<void> {
+    if (this.id !== null) await this.api.reload({ id: this.id });
+  }
+
+  /** The plugin runs scripts without a result: the script posts its result back on our helper channel. */
+  async runJavascriptReturningResult(script: string): Promise<string> {
+    const id = await this.ready();
+    const n = this.nextEval++;
+    const code =
+      `(function(){var r;try{r={kind:'result',id:${n},ok:true,value:String((0,eval)(${JSON.stringify(script)}))}}` +
+      `catch(x){r={kind:'result',id:${n},ok:false,value:String(x)}}` +
+      `window.mobileApp.postMessage({channel:'${HOST_CHANNEL}',message:JSON.stringify(r)})})()`;
+    const result = new Promise<string>((resolve, reject) => this.pendingEval.set(n, { resolve, reject }));
+    await this.api.executeScript({ code, id });
+    return result;
+  }
+
+  setVisible(visible: boolean): void {
+    this.visible = visible;
+    if (this.id === null) return;
+    void (visible ? this.api.show({ id: this.id }) : this.api.hide({ id: this.id }));
+  }
+
+  updateFrame(): void {
+    if (this.id !== null) void this.api.updateDimensions({ id: this.id, ...this.frame() });
+  }
+
+  dispose(): void {
+    if (this.disposed) return;
+    this.disposed = true;
+    for (const p of this.pendingEval.values()) p.reject(new Error('page unloaded'));
+    this.pendingEval.clear();
+    if (this.id !== null) void this.closeNow();
+  }
+
+  private async closeNow(): Promise<void> {
+    const id = this.id;
+    if (id === null) return;
+    dispatcherOf(this.api).sessions.delete(id);
+    this.id = null;
+    await this.api.close({ id }).catch(() => undefined);
+  }
+
+  // Plugin events for this web view.
+
+  /** @internal */ async onRequest(request: ProxyRequest): Promise<ProxyHandlerResult> {
+    if (request.phase !== 'outbound') return null;
+    const headers = this.appLoads.get(request.url);
+    if (headers) {
+      this.appLoads.delete(request.url);
+      if (Object.keys(headers).length === 0) return null;
+      return {
+        request: { url: request.url, method: request.method, headers: { ...request.headers, ...headers } },
+      };
+    }
+    const decide = this.props().navigationDelegate;
+    const decision = decide ? await decide({ url: request.url, isForMainFrame: true }) : 'navigate';
+    return decision === 'prevent' ? { cancel: true } : null;
+  }
+
+  /** @internal */ onCustomScheme(url: string, opened: boolean): void {
+    void this.props().navigationDelegate?.({ url, isForMainFrame: true, launchedBySystem: { opened } });
+  }
+
+  /** @internal */ onUrlChange(url: string): void {
+    const h = this.history;
+    if (h.length > 1 && h[h.length - 2] === url) h.pop();
+    else if (h.at(-1) !== url) h.push(url);
+  }
+
+  /** @internal */ onPageLoaded(): void {
+    void this.installChannels();
+    const url = this.history.at(-1);
+    if (url) this.props().onPageFinished?.(url);
+  }
+
+  /** @internal */ onPageLoadError(): void {
+    const url = this.history.at(-1) ?? '';
+    this.props().onWebResourceError?.({ errorCode: -1, description: 'page load error', failingUrl: url });
+  }
+
+  /** @internal */ onClosedByUser(): void {
+    if (this.id !== null) dispatcherOf(this.api).sessions.delete(this.id);
+    this.id = null;
+    if (!this.disposed) this.onClosedBySystem();
+  }
+
+  /** A page message: delivered to its channel when the page showing now is of an origin the channel allows. */
+  /** @internal */ onMessage(detail: unknown, rawMessage: string | undefined): void {
+    const envelope = envelopeOf(detail, rawMessage);
+    if (!envelope || this.id === null) return;
+    const channels = [
+      {
+        name: HOST_CHANNEL,
+        allowedOrigins: [this.pageOrigin()],
+        onMessageReceived: (m: string) => this.settle(m),
+      },
+      ...(this.props().javascriptChannels ?? []),
+    ];
+    const accepted = acceptFrameMessage(
+      { source: this.id, origin: this.pageOrigin(), data: envelope },
+      this.id,
+      channels,
+    );
+    if (accepted) accepted.channel.onMessageReceived(accepted.message);
+  }
+
+  private pageOrigin(): string {
+    const url = this.history.at(-1);
+    if (!url) return 'null';
+    try {
+      const origin = new URL(url).origin;
+      return origin === 'null' ? 'null' : origin;
+    } catch {
+      return 'null';
+    }
+  }
+
+  private settle(message: string): void {
+    let reply: { kind?: unknown; id?: unknown; ok?: unknown; value?: unknown };
+    try {
+      reply = JSON.parse(message) as typeof reply;
+    } catch {
+      return;
+    }
+    if (reply.kind !== 'result' || typeof reply.id !== 'number') return;
+    const pending = this.pendingEval.get(reply.id);
+    if (!pending) return;
+    this.pendingEval.delete(reply.id);
+    if (reply.ok === true) pending.resolve(String(reply.value));
+    else pending.reject(new Error(String(reply.value)));
+  }
+
+  /** Each channel as a global of the page, posting through the plugin's bridge. */
+  private async installChannels(): Promise<void> {
+    const names = [...(this.props().javascriptChannels ?? [])].map((c) => c.name);
+    if (names.length === 0 || this.id === null) return;
+    const code =
+      `(function(){${JSON.stringify(names)}.forEach(function(n){window[n]={postMessage:function(m){` +
+      `window.mobileApp.postMessage({channel:n,message:String(m)})}}})})()`;
+    await this.api.executeScript({ code, id: this.id }).catch((e: unknown) => {
+      DevLog.write(`web view: channels not installed (${String(e)})`, 900);
+    });
+  }
+}
+
+/** The {channel, message} a page posted, however the plugin wraps it. */
+function envelopeOf(detail: unknown, rawMessage: string | undefined): Envelope | null {
+  const candidates: unknown[] = [detail];
+  if (isObject(detail)) candidates.push(detail['detail']);
+  if (typeof rawMessage === 'string') {
+    try {
+      const raw: unknown = JSON.parse(rawMessage);
+      candidates.push(raw, isObject(raw) ? raw['detail'] : null);
+    } catch {
+      // Not JSON: not ours.
+    }
+  }
+  for (const c of candidates) {
+    if (isObject(c) && typeof c['channel'] === 'string' && typeof c['message'] === 'string') {
+      return { channel: c['channel'], message: c['message'] };
+    }
+  }
+  return null;
+}
+
+function isObject(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}

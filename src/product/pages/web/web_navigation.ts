@@ -1,0 +1,89 @@
+import { Settings } from '@/env';
+import type { HostOs } from '@/platform/host_platform';
+import type { NavigationDecision, NavigationRequest, WebViewController } from '@/platform/web_view';
+
+/** What the web pages do with a navigation their content starts. */
+export type NavigationRule =
+  | { kind: 'navigate' }
+  /** Cancel it and load the same address again with the service's "Referer". */
+  | { kind: 'reloadWithReferer' }
+  /** Hand the link to the system (a payment app); `navigate` says whether the web view follows it too. */
+  | { kind: 'launch'; navigate: boolean };
+
+type AppLink = 'wechatPay' | 'alipay' | null;
+
+/** The payment-app link an address is, by its scheme alone ("weixin:" only for "//wap/pay"). */
+export function appLinkOf(url: string): AppLink {
+  const text = url.trimStart();
+  const m = /^([a-zA-Z][a-zA-Z0-9+.-]*):(.*)$/s.exec(text);
+  if (!m) return null;
+  const scheme = m[1].toLowerCase();
+  if (scheme === 'alipays' || scheme === 'alipay') return 'alipay';
+  if (scheme === 'weixin' && /^\/\/wap\/pay(?:$|[/?#])/.test(m[2])) return 'wechatPay';
+  return null;
+}
+
+/**
+ * Whether `url` is a page of the WeChat Pay H5 cashier: its parsed origin equals the setting's, and when
+ * the setting names a path, the address lies under it (whole segments). No text prefix decides it.
+ */
+export function isWxPayCashier(url: string, cashierOrigin: string): boolean {
+  let u: URL;
+  let c: URL;
+  try {
+    u = new URL(url.trim());
+    c = new URL(cashierOrigin);
+  } catch {
+    return false;
+  }
+  if ((u.protocol !== 'https:' && u.protocol !== 'http:') || u.origin !== c.origin) return false;
+  const base = c.pathname.replace(/\/+$/, '');
+  return base === '' || u.pathname === base || u.pathname.startsWith(base + '/');
+}
+
+/**
+ * The rules per platform. Android (and a browser, whose frame is asked before it navigates, as Android's
+ * web view is) re-loads the cashier with the Referer, follows no WeChat link and follows Alipay links;
+ * iOS launches the app links and always lets the web view go on; anything else just navigates.
+ */
+export function navigationRule(url: string, os: HostOs | 'other', cashierOrigin: string): NavigationRule {
+  const link = appLinkOf(url);
+  if (os === 'android' || os === 'web') {
+    if (isWxPayCashier(url, cashierOrigin)) return { kind: 'reloadWithReferer' };
+    if (link === 'wechatPay') return { kind: 'launch', navigate: false };
+    if (link === 'alipay') return { kind: 'launch', navigate: true };
+    return { kind: 'navigate' };
+  }
+  if (os === 'ios' && link) return { kind: 'launch', navigate: true };
+  return { kind: 'navigate' };
+}
+
+/** Hands the link to the system; `launchedBySystem` when the web view did so already. */
+export type Launch = (url: string, launchedBySystem?: { opened: boolean }) => void;
+
+/** The navigation delegate of both web pages. */
+export async function decideNavigation(
+  request: NavigationRequest,
+  options: { controller: Promise<WebViewController>; os: HostOs; launch: Launch },
+): Promise<NavigationDecision> {
+  const { os } = options;
+  if (os === 'android' || os === 'web') await options.controller;
+  const rule = navigationRule(request.url, os, Settings.wxPayH5Origin);
+  switch (rule.kind) {
+    case 'reloadWithReferer': {
+      const controller = await options.controller;
+      await controller.loadUrl(request.url, { headers: { Referer: Settings.webOrigin } });
+      return 'prevent';
+    }
+    case 'launch':
+      options.launch(request.url, request.launchedBySystem);
+      return rule.navigate ? 'navigate' : 'prevent';
+    case 'navigate':
+      return 'navigate';
+  }
+}
+
+/** The link as the system opener takes it: leading white space off, parsed as an address. */
+export function launchAddress(url: string): string {
+  return new URL(url.trimStart()).href;
+}

@@ -1,0 +1,130 @@
+import { type Ref, useCallback, useEffect, useRef, useState } from 'react';
+
+import { Settings } from '@/env';
+import { assetUrl } from '@/platform/asset';
+import { useBuildContext } from '@/platform/build_context';
+import { hostOs } from '@/platform/host_platform';
+import { UrlLauncher } from '@/platform/url_launcher';
+import { type NavigationRequest, WebView, type WebViewController } from '@/platform/web_view';
+import { JsBridge } from '@/starter/service/js_bridge';
+import { type BaseState, useBaseState } from '@/trivane_starter/pages/base_page';
+import { Log } from '@/trivane_starter/services/log';
+import { RouterManager } from '@/trivane_starter/services/router/router_manager';
+
+import { WebHttpManager } from './web_http_manager';
+import { decideNavigation, launchAddress } from './web_navigation';
+import styles from './web_page.module.css';
+import { canPopupOver, WebViewCompleter } from './web_view_completer';
+
+/** How long after the payment app took the link the finish view replaces the cashier. */
+export const CHECK_INTERVAL_MS = 2000;
+
+/**
+ * Route "web_pay": the WeChat Pay web cashier of an order. It hands the payment link to WeChat, then asks
+ * the user to confirm and closes with {"result": paid}.
+ */
+export default function WebPayPage({
+  url,
+  orderNo,
+  ref,
+}: {
+  url: string;
+  orderNo: string;
+  ref?: Ref<BaseState>;
+}) {
+  const context = useBuildContext();
+  const [completer] = useState(() => new WebViewCompleter());
+  const [channels] = useState(() => JsBridge.createJSChannelSet(context, {}));
+  const [isFinished, setFinished] = useState(false);
+  const checkTimer = useRef<ReturnType<typeof setInterval> | null>(null);
+  const closed = useRef(false);
+  useBaseState(
+    ref,
+    useCallback(() => canPopupOver(completer), [completer]),
+  );
+
+  const cancelTimer = () => {
+    if (checkTimer.current !== null) clearInterval(checkTimer.current);
+    checkTimer.current = null;
+  };
+  useEffect(() => cancelTimer, []);
+
+  const startTimer = () => {
+    cancelTimer();
+    checkTimer.current = setInterval(() => setFinished(true), CHECK_INTERVAL_MS);
+  };
+
+  const _launchUrl = async (link: string, launched?: { opened: boolean }) => {
+    if (launched) {
+      // The web view gave the link to the system itself; that was the opener's answer.
+      startTimer();
+      return;
+    }
+    try {
+      await UrlLauncher.launch(launchAddress(link));
+    } catch (e) {
+      Log.e('launch error:' + String(e));
+      return;
+    }
+    if (!closed.current) startTimer();
+  };
+
+  const onWebViewCreated = (controller: WebViewController) => {
+    completer.complete(controller);
+    void controller.loadUrl(url, { headers: { Referer: Settings.webOrigin } });
+  };
+
+  const navigationDelegate = (request: NavigationRequest) =>
+    decideNavigation(request, {
+      controller: completer.future,
+      os: hostOs(),
+      launch: (link, launched) => void _launchUrl(link, launched),
+    });
+
+  const _onTapCheckResult = async () => {
+    const paid = await WebHttpManager.checkOrderStatus(orderNo);
+    // Several taps may be on their way; the first answer closes the page.
+    if (closed.current) return;
+    closed.current = true;
+    cancelTimer();
+    RouterManager.back(context, { params: { result: paid } });
+  };
+
+  useEffect(() => {
+    closed.current = false;
+    return () => {
+      closed.current = true;
+    };
+  }, []);
+
+  if (isFinished) {
+    return (
+      <div className={styles.payPage} data-testid="web-pay-page">
+        <div className={styles.finish} data-testid="web-pay-finish">
+          <div className={styles.finishText}>支付完成，请返回</div>
+          <button
+            type="button"
+            className={styles.finishButton}
+            style={{ backgroundImage: `url(${assetUrl('assets/images/user/icon_register_bg.png')})` }}
+            onClick={() => void _onTapCheckResult()}
+          >
+            支付完成
+          </button>
+        </div>
+      </div>
+    );
+  }
+  return (
+    <div className={styles.payPage} data-testid="web-pay-page">
+      <WebView
+        javascriptMode="unrestricted"
+        javascriptChannels={channels}
+        mediaPlaybackRequiresUserGesture
+        navigationDelegate={navigationDelegate}
+        onWebViewCreated={onWebViewCreated}
+        onPageFinished={(u) => Log.d('onPageFinished url:' + u)}
+        onWebResourceError={(e) => Log.e('onWebResourceError error:' + JSON.stringify(e))}
+      />
+    </div>
+  );
+}
