@@ -13,6 +13,7 @@ const ID_NO = '11010519491231002X';
 
 interface Recorded {
   path: string;
+  headers: Record<string, unknown>;
   body: Record<string, unknown>;
 }
 
@@ -31,10 +32,12 @@ async function service<T>(path: string, body: Record<string, unknown> = {}): Pro
   return envelope.data;
 }
 
-/** What this account's session sent to a path. */
+/** What the app sent to a path for this account (its requests carry "bizCode"; this test's own do not). */
 async function sent(path: string): Promise<Recorded[]> {
   const all = (await (await fetch(app.backendUrl + '/__demo/requests')).json()) as Recorded[];
-  return all.filter((r) => r.path === path && r.body['sessionId'] === SESSION);
+  return all.filter(
+    (r) => r.path === path && r.body['sessionId'] === SESSION && r.headers['bizcode'] !== undefined,
+  );
 }
 
 async function waitForSent(path: string, count: number): Promise<Recorded[]> {
@@ -106,9 +109,22 @@ describe('favourites tabs', () => {
     await expect(page.getByTestId('hot-list-cell').allTextContents()).resolves.toEqual(
       series.list.map((s) => s.name),
     );
+    // The three tabs load at once, so their requests may arrive in any order; each asks its own type.
     const types = (await waitForSent('/user/getUserCollectList', 3)).map((r) => r.body['type']);
-    expect(types.slice(0, 3)).toEqual([2, 3, 1]);
+    expect(types.slice(0, 3).sort()).toEqual([1, 2, 3]);
     await screenshot(page, 'favorite_tabs');
+
+    // Un-favoured on its own page, the series is gone from the tab on return.
+    const [first, ...rest] = series.list.map((x) => x.name);
+    await page.getByTestId('hot-list-cell').first().tap();
+    await slidIn(page, 'hot-detail-page');
+    const cancels = (await sent('/user/cancelUserCollect')).length;
+    await page.getByTestId('series-favorite').tap();
+    await waitForSent('/user/cancelUserCollect', cancels + 1);
+    await page.getByTestId('hot-detail-page').getByRole('button', { name: '返回' }).tap();
+    await page.getByTestId('hot-detail-page').waitFor({ state: 'detached' });
+    await expect.poll(() => page.getByTestId('hot-list-cell').allTextContents()).toEqual(rest);
+    expect(first).toBeTruthy();
 
     await tap(page, '[role="tab"]:has-text("礼包")');
     const gifts = page.getByRole('tabpanel', { name: '礼包' });
@@ -131,6 +147,15 @@ describe('favourites tabs', () => {
     await goods.getByTestId('blind-list-cell').nth(20).waitFor();
     const pages = (await sent('/user/getUserCollectList')).filter((r) => r.body['type'] === 1);
     expect(pages.map((r) => r.body['pageNo'])).toEqual([1, 2]);
+    const firstPage = await service<{ list: { itemName: string }[] }>('/user/getUserCollectList', {
+      pageSize: 20,
+      pageNo: 1,
+      type: 1,
+    });
+    const names = await goods
+      .getByTestId('blind-list-cell')
+      .evaluateAll((cells) => cells.map((c) => c.querySelector('span')?.textContent ?? ''));
+    expect(names.slice(0, 20)).toEqual(firstPage.list.map((i) => i.itemName));
     await tap(page, '[data-testid="appbar-back"]');
     await page.getByTestId('user-center').waitFor();
   });

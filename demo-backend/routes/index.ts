@@ -27,9 +27,9 @@ export const routeModules: RouteModule[] = [
   mediaRoutes,
   payRoutes,
   accountRoutes,
+  loginRoutes,
   demoMediaRoutes,
   seriesRoutes,
   ownedCardRoutes,
-  loginRoutes,
   wxpayRoutes,
 ];

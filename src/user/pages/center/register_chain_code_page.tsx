@@ -14,11 +14,11 @@ import { CodeInputView } from '@/user/pages/login/views/code_input_view';
 import { ResendTextView } from '@/user/pages/login/views/resend_text_view';
 import { useCountDown } from '@/user/pages/login/views/use_count_down';
 
+import { blurOutsideFields } from './blur_outside_fields';
 import { CenterAppbar } from './center_appbar';
 import { CenterHTTPManager } from './center_http_manager';
 import styles from './register_chain_code_page.module.css';
 import { usePageAlive } from './use_page_alive';
-import { blurOutsideFields } from './user_real_name_page';
 
 export interface RegisterChainCodePageProps extends BasePageProps {
   loginPhone: string;
