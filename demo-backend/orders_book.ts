@@ -1,6 +1,7 @@
 import { createHash, randomBytes } from 'node:crypto';
 
 import { ServiceError } from './envelope';
+import { saleOpenFor } from './routes/item';
 import { PAY_WINDOW } from './seed/orders';
 import { type Item, itemById, type Order, type OrderLine, type World, worldOf } from './seed/world';
 import { type DemoState, table } from './state';
@@ -61,7 +62,8 @@ export function createLocalOrder(
   const world = worldOf(state);
   const item = itemById(world, itemId);
   if (!item) throw new ServiceError(ORDER_FAILED, '商品不存在');
-  if (now < item.publishAt) throw new ServiceError(ORDER_FAILED, '商品尚未开售');
+  // Reservers may buy from the reservers' sale on.
+  if (!saleOpenFor(state, item, userId, now)) throw new ServiceError(ORDER_FAILED, '商品尚未开售');
   if (!Number.isInteger(quantity) || quantity < 1) throw new ServiceError(ORDER_FAILED, '购买数量不正确');
   if (quantity > item.limitCount) {
     throw new ServiceError(ORDER_FAILED, `单笔最多可购买${item.limitCount}件`);

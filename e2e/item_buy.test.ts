@@ -65,6 +65,18 @@ describe('buying from the item page', () => {
     expect(await topRoute(page)).toBe('store_detail');
   });
 
+  it("a reserver pays in the reservers' sale, before the sale opens to everyone", async () => {
+    const { page } = app;
+    await openItem(page, 3);
+    await livePage(page).getByTestId('count-down-text').waitFor();
+    await buyAndPay(page);
+    await page.getByTestId('pay-result').getByRole('button', { name: '确认' }).tap();
+    await page.waitForFunction(
+      () =>
+        (window as unknown as { __trivaneDemo: DemoHooks }).__trivaneDemo.routes().at(-1) === 'store_detail',
+    );
+  });
+
   it('pays for a blind box, and 确认 opens the box popup with its cards', async () => {
     const { page } = app;
     await openItem(page, 12);

@@ -69,17 +69,22 @@ describe('route table', () => {
     expect('routeName' in built ? built.params : built).toEqual(props);
   });
 
-  it.each([['real name with an empty map', 'user_real_name', {}, { chainType: -1, isSendSms: false }]])(
-    'builds the account page of %s',
-    async (_, url, params, props) => {
-      const { navigator, context } = opened();
-      void RouterManager.open(context(), url, { params });
-      await flush();
-      expect(navigator.top?.name).toBe(url);
-      const element = navigator.top?.build() as { props: Record<string, unknown> };
-      expect(element.props).toEqual(props);
-    },
-  );
+  it.each([
+    ['real name with an empty map', 'user_real_name', {}, { chainType: -1, isSendSms: false }],
+    [
+      'chain code with an empty map',
+      'register_chain_code',
+      {},
+      { loginPhone: '', chainType: -1, identityName: '', identityNo: '' },
+    ],
+  ])('builds the account page of %s', async (_, url, params, props) => {
+    const { navigator, context } = opened();
+    void RouterManager.open(context(), url, { params });
+    await flush();
+    expect(navigator.top?.name).toBe(url);
+    const element = navigator.top?.build() as { props: Record<string, unknown> };
+    expect(element.props).toEqual(props);
+  });
 
   it('gives a page its view key from the map', async () => {
     const { navigator, context } = opened();

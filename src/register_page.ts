@@ -1,4 +1,4 @@
-import { type ComponentProps, type ComponentType, lazy } from 'react';
+import { type ComponentProps, lazy } from 'react';
 
 import type MainPageView from '@/entry/pages/main/main_page';
 import { S } from '@/generated/l10n';
@@ -19,7 +19,6 @@ import type { PageBuilder } from '@/trivane_starter/services/router/i_router';
 import { RouterManager } from '@/trivane_starter/services/router/router_manager';
 import { WebRouteInterceptor } from '@/web_route_interceptor';
 
-const Placeholder = lazy(() => import('@/placeholder_page'));
 /** The shell with its first tab, loaded as one when preloaded. */
 export const MainPage = preloadable<ComponentProps<typeof MainPageView>>(async () => {
   const m = await import('@/entry/pages/main/main_page');
@@ -42,17 +41,7 @@ const ProductDetailPage = lazy(() => import('@/product/pages/detail/product_deta
 const UserRealNamePage = lazy(() => import('@/user/pages/center/user_real_name_page'));
 const FavoriteTabPage = lazy(() => import('@/user/pages/favorite/favorite_tab_page'));
 const ProfileSettingPage = lazy(() => import('@/user/pages/center/profile_setting_page'));
-
-type Props = Record<string, unknown>;
-
-/** A page not built yet shows its route name and what its builder read. */
-function page(route: string, props: Props, params: PageParams | null, useKey = true) {
-  return buildPage(
-    Placeholder as ComponentType<{ routeName: string; params: Props }>,
-    { routeName: route, params: props },
-    { params, useKey },
-  );
-}
+const RegisterChainCodePage = lazy(() => import('@/user/pages/center/register_chain_code_page'));
 
 /** The order list's tab: 0, 1 or 2. */
 function orderTab(p: PageParams | null): number {
@@ -107,15 +96,15 @@ export const routeTable: ReadonlyArray<readonly [string, PageBuilder]> = [
     'register_chain_code',
     (p) => {
       const m = requireParams(p, 'register_chain_code');
-      return page(
-        'register_chain_code',
+      return buildPage(
+        RegisterChainCodePage,
         {
           loginPhone: readText(m, 'loginPhone'),
           chainType: readInt(m, 'chainType', -1),
           identityName: readText(m, 'identityName'),
           identityNo: readText(m, 'identityNo'),
         },
-        m,
+        { params: m },
       );
     },
   ],

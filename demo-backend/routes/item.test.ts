@@ -5,9 +5,11 @@ import { ProductCustom } from '@/product/pages/detail/product_custom';
 import { ProductDetail } from '@/starter/models/product_detail/product_detail';
 
 import { seedItems } from '../seed/items';
+import { itemById, worldOf } from '../seed/world';
 import { buildServer } from '../server';
+import { saleOpenFor } from './item';
 
-const { app } = buildServer({ quiet: true });
+const { app, state } = buildServer({ quiet: true });
 afterAll(() => app.close());
 
 const DEMO = { userId: 10001, sessionId: 'demo-session-10001' };
@@ -106,5 +108,19 @@ describe('/user/appointItem', () => {
     ],
   ])('refuses a reservation %s', async (_, body, code) => {
     expect((await post('/user/appointItem', body)).code).toBe(code);
+  });
+});
+
+describe('saleOpenFor', () => {
+  it.each([
+    ['an item on sale', 7, 10002, true],
+    ["a reserver in the reservers' sale", 3, 10001, true],
+    ["someone else in the reservers' sale", 3, 10002, false],
+    ["a reserver before the reservers' sale", 26, 10001, false],
+    ['an item without windows before its sale', 35, 10001, false],
+  ])('%s: %s', (_, itemId, userId, open) => {
+    const item = itemById(worldOf(state), itemId);
+    if (!item) throw new Error(`no item ${itemId}`);
+    expect(saleOpenFor(state, item, userId, new Date())).toBe(open);
   });
 });

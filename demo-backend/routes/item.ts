@@ -37,6 +37,13 @@ export function appointWindow(world: World, item: Item) {
   return { begin: at(w.begin), end: at(w.end), saleBegin: at(w.saleBegin) };
 }
 
+/** Whether the user may buy the item now: its sale is open, or they reserved it and the reservers' sale is. */
+export function saleOpenFor(state: DemoState, item: Item, userId: number, now: Date): boolean {
+  if (now >= item.publishAt) return true;
+  const window = appointWindow(worldOf(state), item);
+  return !!window && now >= window.saleBegin && hasAppointed(state, userId, item.itemId);
+}
+
 function requireItem(world: World, body: Body): Item {
   const id = wholeNumber(body['itemId']);
   if (id === null) throw new ServiceError(PARAM_ERROR, 'itemId 参数不正确');

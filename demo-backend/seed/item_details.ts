@@ -1,6 +1,6 @@
 import { DEMO_AUDIO_PATH, DEMO_VIDEO_PATH } from '../media/demo_media';
 import { DAY, HOUR } from './time';
-import { DEMO_USER_ID } from './users';
+import { BUYER_USER_ID, DEMO_USER_ID } from './users';
 
 /** The banner style of an item's main picture: a turning box, a swaying box, a still picture, or no background. */
 export type MainImageAnimation = 'rotate' | 'sway' | 'static' | 'no';
@@ -50,7 +50,7 @@ export const itemDetails: Record<number, SeedItemDetail> = {
   24: { appoint: { begin: -HOUR, end: DAY, saleBegin: DAY + 9 * HOUR } },
   21: { appoint: { begin: -2 * DAY, end: -HOUR, saleBegin: 8 * HOUR } },
   26: { appoint: { begin: -DAY, end: -HOUR, saleBegin: 2 * DAY }, reservedBy: [DEMO_USER_ID] },
-  3: { appoint: { begin: -2 * DAY, end: -DAY, saleBegin: -HOUR }, reservedBy: [DEMO_USER_ID] },
+  3: { appoint: { begin: -2 * DAY, end: -DAY, saleBegin: -HOUR }, reservedBy: [DEMO_USER_ID, BUYER_USER_ID] },
   28: { appoint: { begin: -2 * DAY, end: -DAY, saleBegin: -HOUR } },
 };
 

@@ -39,7 +39,7 @@ export const otherUsers: DemoUser[] = [
   // Buys in the item page's browser tests, so that the other accounts' cards stay as their tests expect.
   {
     userId: BUYER_USER_ID,
-    mobile: '13700137000',
+    mobile: '13655501003',
     nickName: '青禾',
     avatar: '',
     sex: 2,

@@ -27,7 +27,14 @@ const PULL_UP_TRIGGER = 24;
 /** The end counts as reached this close to it. */
 const END_SLACK = 15;
 
-type Drag = { mode: 'none' | 'down' | 'up'; lastY: number; baseY: number; pulled: number };
+type Drag = {
+  mode: 'none' | 'down' | 'up' | 'sideways';
+  lastY: number;
+  baseY: number;
+  pulled: number;
+  startX: number;
+  startY: number;
+};
 
 /** A scrolling list with pull-down to refresh and pull-up (or reaching the end) to load more. */
 export function PullToRefresh(props: PullToRefreshProps) {
@@ -60,7 +67,7 @@ export function PullToRefresh(props: PullToRefreshProps) {
   useEffect(() => {
     const el = scrollRef.current;
     if (!el) return;
-    const drag: Drag = { mode: 'none', lastY: 0, baseY: 0, pulled: 0 };
+    const drag: Drag = { mode: 'none', lastY: 0, baseY: 0, pulled: 0, startX: 0, startY: 0 };
     let lastScrollTop = el.scrollTop;
     const atTop = () => el.scrollTop <= 0;
     const atEnd = () => el.scrollHeight - el.scrollTop - el.clientHeight <= 1;
@@ -80,12 +87,21 @@ export function PullToRefresh(props: PullToRefreshProps) {
       drag.mode = 'none';
       drag.pulled = 0;
       drag.lastY = e.touches[0].clientY;
+      drag.startX = e.touches[0].clientX;
+      drag.startY = e.touches[0].clientY;
     };
     const onMove = (e: TouchEvent) => {
       if (e.touches.length !== 1) return;
       const y = e.touches[0].clientY;
       const dy = y - drag.lastY;
+      if (drag.mode === 'sideways') return;
       if (drag.mode === 'none') {
+        // A swipe that goes more sideways than up or down belongs to a horizontal pager, not to a pull.
+        const sideways = Math.abs(e.touches[0].clientX - drag.startX);
+        if (sideways >= 4 && sideways > Math.abs(y - drag.startY)) {
+          drag.mode = 'sideways';
+          return;
+        }
         if ((latest.current.enablePullDown ?? true) && dy > 0 && atTop() && idle()) {
           drag.mode = 'down';
           drag.baseY = drag.lastY;
@@ -121,7 +137,7 @@ export function PullToRefresh(props: PullToRefreshProps) {
     const onEnd = () => {
       const { mode, pulled } = drag;
       drag.mode = 'none';
-      if (mode === 'none') return;
+      if (mode === 'none' || mode === 'sideways') return;
       setDragOffset(null);
       if (mode === 'down' && controller.headerStatus === 'canRefresh' && pulled >= trigger()) {
         controller.setHeader('refreshing');

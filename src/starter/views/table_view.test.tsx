@@ -67,6 +67,19 @@ describe('TableView gestures', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
+  it('leaves a sideways swipe that drifts down to a horizontal pager', () => {
+    const { onRefresh } = setup();
+    const el = scroller();
+    fireEvent.touchStart(el, { touches: [{ clientX: 340, clientY: 100 }] });
+    const moves = fireEvent.touchMove(el, { touches: [{ clientX: 310, clientY: 104 }] });
+    for (let i = 2; i <= 10; i++)
+      fireEvent.touchMove(el, { touches: [{ clientX: 340 - 30 * i, clientY: 100 + 30 * i }] });
+    fireEvent.touchEnd(el, { touches: [] });
+    // Not cancelled, so the page's own sideways scrolling goes on.
+    expect(moves).toBe(true);
+    expect(onRefresh).not.toHaveBeenCalled();
+  });
+
   it('refreshes once on a long pull down, not on a short one', () => {
     const { onRefresh, controller } = setup();
     drag(100, 160);

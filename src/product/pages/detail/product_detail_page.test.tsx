@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import type { ReactElement } from 'react';
+import { type ReactElement, StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 
 import { countdownClock } from '@/entry/pages/home/home_show_view';
@@ -306,6 +306,21 @@ describe('ProductDetailPage countdown', () => {
     getDetail.mockResolvedValue(timed({ overTime: -4 }));
     await open();
     expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('loads once and runs one timer under StrictMode', async () => {
+    getDetail.mockResolvedValue(timed({ overTime: 100 }));
+    await pushPage(
+      <StrictMode>
+        <ProductDetailPage itemId={7} />
+      </StrictMode>,
+      'product_detail',
+    );
+    await flush();
+    expect(getDetail).toHaveBeenCalledTimes(1);
+    expect(vi.getTimerCount()).toBe(1);
+    second();
+    expect(shown()).toBe('0:01:39');
   });
 
   it('stops its timer when the page goes', async () => {

@@ -1,11 +1,8 @@
 import { type UIEvent, useEffect, useRef, useState } from 'react';
 
-import { OrderBuyPopupPage } from '@/order/pay/pages/order_buy_pupup_page';
-import { PayResultView } from '@/order/pay/pages/pay_result_view';
 import { assetUrl } from '@/platform/asset';
 import { useBuildContext } from '@/platform/build_context';
 import { useBackGuard } from '@/platform/navigator';
-import { BoxGridPopupPage } from '@/product/pages/box/box_grid_popup_page';
 import { HotDetailEn } from '@/product/pages/hot/hot_detail_en';
 import { HotHttpManager } from '@/product/pages/hot/hot_http_manager';
 import { SharePageType } from '@/product/pages/share/entities/share_page_type';
@@ -14,7 +11,6 @@ import { DetailBannerView } from '@/product/views/detail_banner_view';
 import { isJsonMap } from '@/starter/models/entity';
 import { FavoriteTypeEnum } from '@/starter/models/favorite_type';
 import { ProductDetail } from '@/starter/models/product_detail/product_detail';
-import type { StoreItem } from '@/starter/models/store/store_list_en';
 import type { UserLogin } from '@/starter/models/user/login/user_login';
 import { AppHTTPManager } from '@/starter/service/app_http_manager';
 import { Number } from '@/starter/service/number';
@@ -29,6 +25,7 @@ import { AnimationType } from '@/trivane_starter/views/popup/animation_type';
 import { EasyPopup } from '@/trivane_starter/views/popup/easy_popup';
 import { CenterHTTPManager } from '@/user/pages/center/center_http_manager';
 
+import { openBuySheet } from './product_buy_flow';
 import { ProductDetailHTTPManage } from './product_detail_http_manage';
 import styles from './product_detail_page.module.css';
 import { useSaleCountDown } from './use_sale_count_down';
@@ -171,7 +168,7 @@ export default function ProductDetailPage({ itemId }: ProductDetailPageProps) {
     if (!user) return openLogin();
     const p = detail.current;
     if (hasChainAccount(user, p)) {
-      _openBuySheet(p);
+      openBuySheet(context, p);
       return;
     }
     if (!isChainPending.current) {
@@ -195,52 +192,6 @@ export default function ProductDetailPage({ itemId }: ProductDetailPageProps) {
     } catch (e) {
       Log.print(String(e));
       isChainPending.current = false;
-    }
-  };
-
-  const _openBuySheet = (p: ProductDetail) => {
-    const params = {
-      limitCount: p.limitCount,
-      itemPrice: p.itemPrice,
-      itemId: p.itemId,
-      categoryId: p.categoryId,
-      itemName: p.itemName,
-      isFromNewOrder: true,
-      callback: (orderNo: string, categoryId: number) => _paySuccess(orderNo, categoryId),
-    };
-    void EasyPopup.show(context, <OrderBuyPopupPage params={params} />, {
-      outsideTouchCancelable: true,
-      animationType: AnimationType.FromBottom,
-    });
-  };
-
-  const _paySuccess = (orderNo: string, categoryId: number) => {
-    void EasyPopup.show(
-      context,
-      <PayResultView onConfirm={() => void _confirmAction(orderNo, categoryId)} />,
-    );
-  };
-
-  const _confirmAction = async (orderNo: string, categoryId: number) => {
-    if (categoryId === 1) {
-      void EasyPopup.show(context, <BoxGridPopupPage orderNo={orderNo} />, { outsideTouchCancelable: false });
-      return;
-    }
-    let cards: StoreItem[];
-    try {
-      cards = (await ProductDetailHTTPManage.getBoxCardList(orderNo)).list;
-    } catch (e) {
-      Log.print(String(e));
-      return;
-    }
-    if (cards.length === 1) {
-      void open('store_detail', { orderLineId: cards[0].orderLineId }).catch((e: unknown) =>
-        Log.print(String(e)),
-      );
-    } else {
-      void RouterManager.pushAndRemoveUntil(context, { params: { tabIndex: 1 } }).catch((e: unknown) =>
-        Log.print(String(e)),
-      );
     }
   };
 

@@ -130,6 +130,30 @@ describe('ProfileSettingPage rows', () => {
   });
 });
 
+describe('ProfileSettingPage agreements', () => {
+  const frameOf = async (label: string) => {
+    await act(async () => fireEvent.click(screen.getByText(label)));
+    const popup = await screen.findByTestId('agreement-detail-popup');
+    return popup.querySelector('iframe')?.getAttribute('src') ?? null;
+  };
+
+  it('opens the configured links in the agreement popup', async () => {
+    vi.mocked(SplashHttpManager.getConfig).mockResolvedValue(
+      ConfigEn.fromJson({
+        user: { agreement: { account: 'https://a.example/u.htm', privacy: 'https://a.example/p.htm' } },
+      }),
+    );
+    await open();
+    expect(await frameOf('隐私政策')).toBe('https://a.example/p.htm');
+  });
+
+  it('keeps the default links when the configuration fails', async () => {
+    vi.mocked(SplashHttpManager.getConfig).mockRejectedValue(new HttpServiceException('error', 'timeout'));
+    await open();
+    expect(await frameOf('用户协议')).toMatch(/\/yhxy\.htm$/);
+  });
+});
+
 describe('ProfileSettingPage saves', () => {
   it('sends one save per typed character, each with the text typed so far', async () => {
     const events: unknown[] = [];

@@ -1,4 +1,4 @@
-import { type PointerEvent, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import { assetUrl } from '@/platform/asset';
 import { useBuildContext } from '@/platform/build_context';
@@ -11,6 +11,7 @@ import type { BasePageProps } from '@/trivane_starter/pages/base_page';
 import { Log } from '@/trivane_starter/services/log';
 import { RouterManager } from '@/trivane_starter/services/router/router_manager';
 
+import { blurOutsideFields } from './blur_outside_fields';
 import { CenterAppbar } from './center_appbar';
 import { CenterHTTPManager } from './center_http_manager';
 import { usePageAlive } from './use_page_alive';
@@ -31,14 +32,6 @@ export async function _updateUserInfo(): Promise<void> {
   } catch (e) {
     Log.print(String(e));
   }
-}
-
-/** A tap outside a text field takes the focus away, which puts the keyboard down. */
-export function blurOutsideFields(e: PointerEvent): void {
-  const target = e.target as HTMLElement;
-  if (target.closest('input')) return;
-  const active = document.activeElement;
-  if (active instanceof HTMLElement && active !== document.body) active.blur();
 }
 
 /** The real-name check: the identity for the chain, then a direct registration or the chain's SMS code. */

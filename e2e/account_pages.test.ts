@@ -1,0 +1,282 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
+import { Finger } from './gestures';
+import { type AppSession, launchBrowser, openApp, screenshot, tap } from './support';
+
+// The account pages' own demo account, so their changes touch nobody else's.
+const USER_ID = 10011;
+const SESSION = 'demo-session-10011';
+const MOBILE = '13700137011';
+const NAME = '张三';
+const ID_NO = '11010519491231002X';
+
+interface Recorded {
+  path: string;
+  headers: Record<string, unknown>;
+  body: Record<string, unknown>;
+}
+
+let browser: Browser;
+let app: AppSession;
+const consoleLines: string[] = [];
+
+async function service<T>(path: string, body: Record<string, unknown> = {}): Promise<T> {
+  const res = await fetch(app.backendUrl + path, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ userId: USER_ID, sessionId: SESSION, ...body }),
+  });
+  const envelope = (await res.json()) as { code: string; data: T };
+  if (envelope.code !== 'success') throw new Error(`${path}: ${envelope.code}`);
+  return envelope.data;
+}
+
+/** What the app sent to a path for this account (its requests carry "bizCode"; this test's own do not). */
+async function sent(path: string): Promise<Recorded[]> {
+  const all = (await (await fetch(app.backendUrl + '/__demo/requests')).json()) as Recorded[];
+  return all.filter(
+    (r) => r.path === path && r.body['sessionId'] === SESSION && r.headers['bizcode'] !== undefined,
+  );
+}
+
+async function waitForSent(path: string, count: number): Promise<Recorded[]> {
+  for (;;) {
+    const list = await sent(path);
+    if (list.length >= count) return list;
+    await new Promise((r) => setTimeout(r, 50));
+  }
+}
+
+const toast = (page: Page, text: string) => page.getByTestId('toast').getByText(text).waitFor();
+
+/** Waits until a page has slid fully in. */
+async function slidIn(page: Page, testId: string) {
+  await page.getByTestId(testId).waitFor();
+  await page.waitForFunction(
+    (id) => document.querySelector(`[data-testid="${id}"]`)?.getBoundingClientRect().left === 0,
+    testId,
+  );
+}
+
+/** Waits until the tab pages rest on page `index`. */
+async function restsOn(page: Page, index: number) {
+  await page.waitForFunction((i) => {
+    const el = document.querySelector('[data-testid="favorite-pages"]');
+    return !!el && Math.abs(el.scrollLeft - i * el.clientWidth) < 1;
+  }, index);
+}
+
+async function openUserCentre(page: Page) {
+  await tap(page, '[data-testid="tab-2"]');
+  await page.getByTestId('user-center').waitFor();
+}
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+  app = await openApp(browser, {
+    storage: {
+      sp_first_launch: 'false',
+      _spUserId: String(USER_ID),
+      _spSessionId: SESSION,
+      _spNickName: '星河旅人',
+      _spMobile: MOBILE,
+    },
+  });
+  app.page.on('console', (m) => consoleLines.push(m.text()));
+  await app.page.getByTestId('tab-2').waitFor();
+});
+afterAll(async () => browser?.close());
+
+describe('favourites tabs', () => {
+  it('shows "我的关注" with its three tabs, pages the collectibles and shows an empty tab', async () => {
+    const { page } = app;
+    await openUserCentre(page);
+    await tap(page, 'text=我的关注');
+    await slidIn(page, 'favorite-tab-page');
+    await expect(page.getByRole('tab').allTextContents()).resolves.toEqual(['系列', '礼包', '藏品']);
+    const series = await service<{ list: { name: string }[] }>('/user/getUserCollectList', {
+      pageSize: 20,
+      pageNo: 1,
+      type: 2,
+    });
+    await page.getByTestId('hot-list-cell').first().waitFor();
+    await page.waitForFunction(() =>
+      [...document.querySelectorAll<HTMLImageElement>('[data-testid="hot-list-cell"] img')].every(
+        (i) => i.complete,
+      ),
+    );
+    await expect(page.getByTestId('hot-list-cell').allTextContents()).resolves.toEqual(
+      series.list.map((s) => s.name),
+    );
+    // The three tabs load at once, so their requests may arrive in any order; each asks its own type.
+    const types = (await waitForSent('/user/getUserCollectList', 3)).map((r) => r.body['type']);
+    expect(types.slice(0, 3).sort()).toEqual([1, 2, 3]);
+    await screenshot(page, 'favorite_tabs');
+
+    // Un-favoured on its own page, the series is gone from the tab on return.
+    const [first, ...rest] = series.list.map((x) => x.name);
+    await page.getByTestId('hot-list-cell').first().tap();
+    await slidIn(page, 'hot-detail-page');
+    const cancels = (await sent('/user/cancelUserCollect')).length;
+    await page.getByTestId('series-favorite').tap();
+    await waitForSent('/user/cancelUserCollect', cancels + 1);
+    await page.getByTestId('hot-detail-page').getByRole('button', { name: '返回' }).tap();
+    await page.getByTestId('hot-detail-page').waitFor({ state: 'detached' });
+    await expect.poll(() => page.getByTestId('hot-list-cell').allTextContents()).toEqual(rest);
+    expect(first).toBeTruthy();
+
+    await tap(page, '[role="tab"]:has-text("礼包")');
+    const gifts = page.getByRole('tabpanel', { name: '礼包' });
+    await gifts.getByText('暂未关注').waitFor();
+    await gifts.getByText('快去关注吧').waitFor();
+    await restsOn(page, 1);
+    await screenshot(page, 'favorite_empty');
+
+    // A swipe to the left brings the collectibles; reaching their end asks for the second page.
+    const box = (await page.getByTestId('favorite-pages').boundingBox())!;
+    const finger = await Finger.down(page, { x: box.x + box.width - 40, y: box.y + 200 });
+    await finger.move({ x: box.x + 40, y: box.y + 205 }, 12);
+    await finger.up();
+    await page.waitForFunction(
+      () => document.querySelector('[role="tab"][aria-selected="true"]')?.textContent === '藏品',
+    );
+    const goods = page.getByRole('tabpanel', { name: '藏品' });
+    await goods.getByTestId('blind-list-cell').nth(19).waitFor();
+    await goods.getByTestId('blind-list-cell').nth(19).scrollIntoViewIfNeeded();
+    await goods.getByTestId('blind-list-cell').nth(20).waitFor();
+    const pages = (await sent('/user/getUserCollectList')).filter((r) => r.body['type'] === 1);
+    expect(pages.map((r) => r.body['pageNo'])).toEqual([1, 2]);
+    const firstPage = await service<{ list: { itemName: string }[] }>('/user/getUserCollectList', {
+      pageSize: 20,
+      pageNo: 1,
+      type: 1,
+    });
+    const names = await goods
+      .getByTestId('blind-list-cell')
+      .evaluateAll((cells) => cells.map((c) => c.querySelector('span')?.textContent ?? ''));
+    expect(names.slice(0, 20)).toEqual(firstPage.list.map((i) => i.itemName));
+    await tap(page, '[data-testid="appbar-back"]');
+    await page.getByTestId('user-center').waitFor();
+  });
+});
+
+describe('real-name check', () => {
+  it('shows the bound mobile and registers directly on a chain without a code', async () => {
+    const { page } = app;
+    await page.getByTestId('chain-row').first().waitFor();
+    await page.getByTestId('chain-row').first().getByText('注册').tap();
+    await page.getByTestId('user-real-name-page').waitFor();
+    await expect(page.getByTestId('bound-mobile').textContent()).resolves.toBe(`绑定手机号：${MOBILE}`);
+    await page.getByLabel('真实姓名').fill(NAME);
+    await page.getByLabel('身份证号').fill(ID_NO);
+    await slidIn(page, 'user-real-name-page');
+    await screenshot(page, 'real_name');
+    await page.getByRole('button', { name: '注册区块链' }).tap();
+    await toast(page, '注册成功');
+    await page.getByTestId('user-center').waitFor();
+    const user = await service<{ chainUserVoList: { chainType: number; userAddress: string }[] }>(
+      '/user/getUserInfo',
+    );
+    const address = user.chainUserVoList.find((c) => c.chainType === 1)?.userAddress ?? '';
+    expect(address).toMatch(/^0x/);
+    // The user centre reloads the user after a registration: the row now holds the address.
+    await page.getByTestId('chain-row').first().getByText(address).waitFor();
+    await page.getByTestId('user-real-name-page').waitFor({ state: 'detached' });
+  });
+
+  it('goes through "输入验证码" on a chain that wants a code: a wrong code fails, the right one registers', async () => {
+    const { page } = app;
+    await page.getByTestId('chain-row').nth(1).getByText('注册').tap();
+    await page.getByTestId('user-real-name-page').waitFor();
+    // The identity is the stored one now, locked in its fields.
+    await expect(page.getByLabel('真实姓名').inputValue()).resolves.toBe(NAME);
+    await page.getByRole('button', { name: '注册区块链' }).tap();
+    await page.getByTestId('register-chain-code-page').getByText('输入验证码').waitFor();
+    await page.getByText(/重新发送\(\d\ds\)/).waitFor();
+    const { code } = (await (await fetch(`${app.backendUrl}/__demo/chain-code/${USER_ID}/2`)).json()) as {
+      code: string;
+    };
+    expect(code).toMatch(/^\d{6}$/);
+    await slidIn(page, 'register-chain-code-page');
+    await screenshot(page, 'chain_code');
+    const field = page.getByTestId('code-field');
+    await field.fill(code === '000000' ? '111111' : '000000');
+    await page.getByTestId('error-popup-message').getByText('验证码输入错误').waitFor();
+    await tap(page, '[data-testid="error-popup"]');
+    await page.getByTestId('error-popup').waitFor({ state: 'detached' });
+    await field.fill('');
+    await field.fill(code);
+    await page.getByTestId('user-center').waitFor();
+    const registrations = (await sent('/user/setUserInfo')).filter((r) => r.body['chainType'] === 2);
+    expect(registrations.map((r) => r.body['code'])).toEqual([expect.not.stringMatching(code), code]);
+    const user = await service<{ chainUserVoList: { chainType: number }[] }>('/user/getUserInfo');
+    expect(user.chainUserVoList.map((c) => c.chainType)).toEqual([1, 2]);
+    await page.getByTestId('register-chain-code-page').waitFor({ state: 'detached' });
+    await page.getByTestId('user-real-name-page').waitFor({ state: 'detached' });
+  });
+
+  it('never put the identity into the console', () => {
+    const secrets = [ID_NO, MOBILE];
+    expect(consoleLines.filter((l) => secrets.some((s) => l.includes(s)))).toEqual([]);
+  });
+});
+
+describe('profile settings', () => {
+  it('saves a typed nickname character by character; the backend holds the final text', async () => {
+    const { page } = app;
+    await tap(page, 'text=个人设置');
+    await slidIn(page, 'profile-page');
+    const nick = page.getByLabel('昵称');
+    await expect(nick.inputValue()).resolves.toBe('星河旅人');
+    const before = (await sent('/user/setUserInfo')).length;
+    await nick.tap();
+    await page.keyboard.press('End');
+    await page.keyboard.type('号', { delay: 30 });
+    await page.keyboard.type('角', { delay: 30 });
+    const saves = (await waitForSent('/user/setUserInfo', before + 2)).slice(before);
+    expect(saves.map((r) => r.body['nickName'])).toEqual(['星河旅人号', '星河旅人号角']);
+    await expect
+      .poll(async () => (await service<{ nickName: string }>('/user/getUserInfo')).nickName)
+      .toBe('星河旅人号角');
+  });
+
+  it('shows "男" once picked, and the stored identity masked', async () => {
+    const { page } = app;
+    await page.getByRole('button', { name: /性别/ }).tap();
+    await page.getByTestId('sex-sheet').getByText('男').tap();
+    await page.getByTestId('sex-sheet').waitFor({ state: 'detached' });
+    await expect(page.getByTestId('profile-Sex').textContent()).resolves.toBe('男');
+    await expect.poll(async () => (await service<{ sex: string }>('/user/getUserInfo')).sex).toBe('男');
+    await expect(page.getByTestId('profile-identity-name').textContent()).resolves.toBe('三');
+    await expect(page.getByTestId('profile-identity-no').textContent()).resolves.toBe('1***************X');
+    await screenshot(page, 'profile');
+  });
+
+  it('a refused nickname shows the toast and goes back to the last saved one', async () => {
+    const { page } = app;
+    const nick = page.getByLabel('昵称');
+    await nick.fill('一二三四五六七八九十一二三四五六七');
+    await toast(page, '保存失败：昵称不能超过16个字');
+    await expect.poll(() => nick.inputValue()).toBe('星河旅人号角');
+    await expect
+      .poll(async () => (await service<{ nickName: string }>('/user/getUserInfo')).nickName)
+      .toBe('星河旅人号角');
+  });
+
+  it('"退出登录" lands on a signed-out home', async () => {
+    const { page } = app;
+    await page.getByRole('button', { name: '退出登录' }).tap();
+    await page.getByTestId('tab-0').waitFor();
+    await expect(
+      page.evaluate(() =>
+        (window as unknown as { __trivaneDemo: { routes(): string[] } }).__trivaneDemo.routes(),
+      ),
+    ).resolves.toEqual(['home']);
+    const stored = await page.evaluate(() => localStorage.getItem('CapacitorStorage._spSessionId'));
+    expect(stored).toBeNull();
+    // The user centre of the fresh home sees nobody and asks for a sign-in.
+    await tap(page, '[data-testid="tab-2"]');
+    await page.getByTestId('login-page').waitFor();
+  });
+});
