@@ -1,12 +1,11 @@
 import { useState } from 'react';
 
-import { assetUrl } from '@/platform/asset';
 import { useBuildContext } from '@/platform/build_context';
 import { isJsonMap } from '@/starter/models/entity';
 import type { GoodItem } from '@/starter/models/good_list_en';
 import { Themer } from '@/starter/service/themer';
+import { BackAppbar } from '@/starter/views/back_appbar';
 import { BlindListView } from '@/starter/views/blind_list_view_show';
-import { CustomAppbar } from '@/starter/views/custom_appbar';
 import { TableView } from '@/starter/views/table_view';
 import { usePagedList } from '@/starter/views/use_paged_list';
 import type { BasePageProps } from '@/trivane_starter/pages/base_page';
@@ -15,8 +14,6 @@ import { RouterManager } from '@/trivane_starter/services/router/router_manager'
 
 import { BlindHttpManager, PAGE_SIZE } from './blind_http_manager';
 import styles from './recommend_blind_list_page.module.css';
-
-const STARTER = 'assets/images/starter/';
 
 export interface RecommendBlindListPageProps extends BasePageProps {
   title: string;
@@ -58,32 +55,18 @@ export default function RecommendBlindListPage({ title, categoryId }: RecommendB
       style={{ background: theme.colorStyle.background.css }}
       data-testid="blind-list-page"
     >
-      <div
-        className={styles.bar}
-        style={{ backgroundImage: `url(${assetUrl(STARTER + 'icon_navigation_bar_bg.png')})` }}
-      >
-        <CustomAppbar
-          leading={
-            <button
-              type="button"
-              className={styles.back}
-              aria-label="返回"
-              data-testid="blind-list-back"
-              onClick={() => RouterManager.back(context)}
-            >
-              <img src={assetUrl(STARTER + 'ic_back_w.png')} alt="" />
-            </button>
-          }
-          title={
-            <span
-              style={{ ...theme.fontStyle.font2.css, color: theme.colorStyle.text1.css }}
-              data-testid="blind-list-title"
-            >
-              {fixed.title}
-            </span>
-          }
-        />
-      </div>
+      <BackAppbar
+        onBack={() => RouterManager.back(context)}
+        backTestId="blind-list-back"
+        title={
+          <span
+            style={{ ...theme.fontStyle.font2.css, color: theme.colorStyle.text1.css }}
+            data-testid="blind-list-title"
+          >
+            {fixed.title}
+          </span>
+        }
+      />
       <div className={styles.body}>
         <TableView
           tableController={list.tableController}

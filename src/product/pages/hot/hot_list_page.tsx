@@ -1,10 +1,9 @@
 import { S } from '@/generated/l10n';
-import { assetUrl } from '@/platform/asset';
 import { useBuildContext } from '@/platform/build_context';
 import { isJsonMap } from '@/starter/models/entity';
 import type { HotListItem } from '@/starter/models/hot_list_en';
 import { Themer } from '@/starter/service/themer';
-import { CustomAppbar } from '@/starter/views/custom_appbar';
+import { BackAppbar } from '@/starter/views/back_appbar';
 import { HotListView } from '@/starter/views/hot_list_view_show';
 import { TableView } from '@/starter/views/table_view';
 import { usePagedList } from '@/starter/views/use_paged_list';
@@ -47,23 +46,14 @@ export default function HotListPage(_props: BasePageProps) {
   const theme = Themer.of(context);
   return (
     <div className={styles.page} data-testid="hot-list-page">
-      <div
-        className={styles.bar}
-        style={{ backgroundImage: `url(${assetUrl('assets/images/starter/icon_navigation_bar_bg.png')})` }}
-      >
-        <CustomAppbar
-          leading={
-            <button type="button" className={styles.back} aria-label="返回" onClick={_back}>
-              <img src={assetUrl('assets/images/starter/ic_back_w.png')} alt="" />
-            </button>
-          }
-          title={
-            <span style={{ ...theme.fontStyle.font2.css, color: theme.colorStyle.text1.css }}>
-              {S.of(context).homeCategoryHot}
-            </span>
-          }
-        />
-      </div>
+      <BackAppbar
+        onBack={_back}
+        title={
+          <span style={{ ...theme.fontStyle.font2.css, color: theme.colorStyle.text1.css }}>
+            {S.of(context).homeCategoryHot}
+          </span>
+        }
+      />
       <div className={styles.body}>
         <TableView
           tableController={list.tableController}

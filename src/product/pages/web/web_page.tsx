@@ -1,12 +1,11 @@
 import { type Ref, useCallback, useState } from 'react';
 
-import { assetUrl } from '@/platform/asset';
 import { useBuildContext } from '@/platform/build_context';
 import { hostOs } from '@/platform/host_platform';
 import { UrlLauncher } from '@/platform/url_launcher';
 import { type NavigationRequest, WebView, type WebViewController } from '@/platform/web_view';
 import { JsBridge } from '@/starter/service/js_bridge';
-import { CustomAppbar } from '@/starter/views/custom_appbar';
+import { BackAppbar } from '@/starter/views/back_appbar';
 import { type BaseState, useBaseState } from '@/trivane_starter/pages/base_page';
 import { Log } from '@/trivane_starter/services/log';
 import { RouterManager } from '@/trivane_starter/services/router/router_manager';
@@ -14,8 +13,6 @@ import { RouterManager } from '@/trivane_starter/services/router/router_manager'
 import { decideNavigation, launchAddress } from './web_navigation';
 import styles from './web_page.module.css';
 import { canPopupOver, WebViewCompleter } from './web_view_completer';
-
-const STARTER = 'assets/images/starter/';
 
 /** Route "web": any web address the app opens, under an app bar. */
 export default function WebPage({ url, ref }: { url: string; ref?: Ref<BaseState> }) {
@@ -50,24 +47,7 @@ export default function WebPage({ url, ref }: { url: string; ref?: Ref<BaseState
 
   return (
     <div className={styles.page} data-testid="web-page">
-      <div
-        className={styles.bar}
-        style={{ backgroundImage: `url(${assetUrl(STARTER + 'icon_navigation_bar_bg.png')})` }}
-      >
-        <CustomAppbar
-          leading={
-            <button
-              type="button"
-              className={styles.back}
-              aria-label="返回"
-              onClick={() => RouterManager.back(context)}
-            >
-              <img src={assetUrl(STARTER + 'ic_back_w.png')} alt="" />
-            </button>
-          }
-          title={<span />}
-        />
-      </div>
+      <BackAppbar wideBack onBack={() => RouterManager.back(context)} title={<span />} />
       <div className={styles.body}>
         <WebView
           javascriptMode="unrestricted"
