@@ -4,6 +4,7 @@ import { assetUrl } from '@/platform/asset';
 import { useBuildContext } from '@/platform/build_context';
 import { SystemClipboard } from '@/platform/clipboard';
 import { useBackGuard } from '@/platform/navigator';
+import { BadgeStripView } from '@/product/pages/detail/views/badge_strip_view';
 import { HotDetailEn } from '@/product/pages/hot/hot_detail_en';
 import { HotHttpManager } from '@/product/pages/hot/hot_http_manager';
 import { SharePageType } from '@/product/pages/share/entities/share_page_type';
@@ -30,18 +31,11 @@ import {
 } from './views/store_detail_sections';
 
 const STARTER = 'assets/images/starter/';
-const DETAIL = 'assets/images/detail/';
 /** How far the content scrolls before the badge bar stays 180 below the top. */
 const BAR_TRAVEL = 210;
 
 export interface StoreDetailPageProps extends BasePageProps {
   orderLineId: string;
-}
-
-function badgeOf(resourceType: string): string {
-  if (resourceType === 'audio') return 'ic_media_p3';
-  if (resourceType === 'video') return 'ic_media_p4';
-  return 'icon_block_box';
 }
 
 /** One card the user owns: its media, name and serial, chain record, rarities, pictures and series. */
@@ -173,11 +167,12 @@ export default function StoreDetailPage({ orderLineId }: StoreDetailPageProps) {
           {showSeries ? <StoreSeriesBanner series={hotDetailEn} onTap={_openSeries} /> : null}
         </div>
       </div>
-      <div className={styles.badgeBar} style={{ top: 390 - scrollOffset }} data-testid="store-badge-bar">
-        <img className={styles.topBg} src={assetUrl(DETAIL + 'icon_detail_top_bg.png')} alt="" />
-        <img className={styles.typeBg} src={assetUrl(DETAIL + 'icon_block_type_bg.png')} alt="" />
-        <img className={styles.badge} src={assetUrl(DETAIL + badgeOf(item.resourceType) + '.png')} alt="" />
-      </div>
+      <BadgeStripView
+        resourceType={item.resourceType}
+        top={390 - scrollOffset}
+        testId="store-badge-bar"
+        className={styles.badgeBar}
+      />
       <div className={styles.appbar}>
         <CustomAppbar
           backgroundColor="transparent"
