@@ -1,6 +1,5 @@
 import { type UIEvent, useEffect, useRef, useState } from 'react';
 
-import { assetUrl } from '@/platform/asset';
 import { useBuildContext } from '@/platform/build_context';
 import { SystemClipboard } from '@/platform/clipboard';
 import { useBackGuard } from '@/platform/navigator';
@@ -9,10 +8,10 @@ import { HotDetailEn } from '@/product/pages/hot/hot_detail_en';
 import { HotHttpManager } from '@/product/pages/hot/hot_http_manager';
 import { SharePageType } from '@/product/pages/share/entities/share_page_type';
 import { SharePage } from '@/product/pages/share/share_page';
+import { DetailAppbar } from '@/product/views/detail_appbar';
 import { DetailBannerView } from '@/product/views/detail_banner_view';
 import { ToastUtil } from '@/starter/service/toast_util';
 import { UserManager } from '@/starter/service/user_manager';
-import { CustomAppbar } from '@/starter/views/custom_appbar';
 import type { BasePageProps } from '@/trivane_starter/pages/base_page';
 import { DeviceScreen } from '@/trivane_starter/services/device_screen';
 import { Log } from '@/trivane_starter/services/log';
@@ -30,7 +29,6 @@ import {
   StoreSeriesBanner,
 } from './views/store_detail_sections';
 
-const STARTER = 'assets/images/starter/';
 /** How far the content scrolls before the badge bar stays 180 below the top. */
 const BAR_TRAVEL = 210;
 
@@ -173,21 +171,7 @@ export default function StoreDetailPage({ orderLineId }: StoreDetailPageProps) {
         testId="store-badge-bar"
         className={styles.badgeBar}
       />
-      <div className={styles.appbar}>
-        <CustomAppbar
-          backgroundColor="transparent"
-          leading={
-            <button type="button" className={styles.barIcon} aria-label="返回" onClick={_back}>
-              <img src={assetUrl(STARTER + 'ic_back_w.png')} alt="" />
-            </button>
-          }
-          trailing={
-            <button type="button" className={styles.barIcon} aria-label="分享" onClick={_share}>
-              <img src={assetUrl(STARTER + 'ic_share.png')} alt="" />
-            </button>
-          }
-        />
-      </div>
+      <DetailAppbar onBack={_back} onShare={_share} />
     </div>
   );
 }
