@@ -13,7 +13,6 @@ import { DetailBannerView } from '@/product/views/detail_banner_view';
 import { ToastUtil } from '@/starter/service/toast_util';
 import { UserManager } from '@/starter/service/user_manager';
 import type { BasePageProps } from '@/trivane_starter/pages/base_page';
-import { DeviceScreen } from '@/trivane_starter/services/device_screen';
 import { Log } from '@/trivane_starter/services/log';
 import { RouterManager } from '@/trivane_starter/services/router/router_manager';
 import { EasyPopup } from '@/trivane_starter/views/popup/easy_popup';
@@ -161,7 +160,7 @@ export default function StoreDetailPage({ orderLineId }: StoreDetailPageProps) {
             <StoreChainCard card={productDetail} onCopy={(text) => void _copy(text)} />
           ) : null}
           {rares.length > 0 ? <StoreRareCard rares={rares} /> : null}
-          <StoreDetailPictures detail={item.detail} width={DeviceScreen.width(context)} />
+          <StoreDetailPictures detail={item.detail} />
           {showSeries ? <StoreSeriesBanner series={hotDetailEn} onTap={_openSeries} /> : null}
         </div>
       </div>
