@@ -1,11 +1,11 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
+import { ACCOUNTS, signedInStorage } from './session';
 import { type AppSession, launchBrowser, openApp, screenshot, tap } from './support';
 
 // The buying account of these tests, so the other accounts' cards stay as their tests expect.
-const USER_ID = 10003;
-const SESSION = 'demo-session-10003';
+const ME = ACCOUNTS.buyer;
 
 interface DemoHooks {
   open(url: string, params?: Record<string, unknown>): void;
@@ -38,15 +38,7 @@ async function buyAndPay(page: Page) {
 beforeAll(async () => {
   browser = await launchBrowser();
   app = await openApp(browser, {
-    storage: {
-      sp_first_launch: 'false',
-      _spUserId: String(USER_ID),
-      _spSessionId: SESSION,
-      _spNickName: '青禾',
-      _spcCainUserVoList: JSON.stringify([
-        { chainName: '至信链', chainType: 1, userAddress: '0x3c51e0b7a9d24f86c1e7b5a03d9f62e84b1a7c55' },
-      ]),
-    },
+    storage: signedInStorage(ME),
   });
   await app.page.getByTestId('home-page').waitFor();
 });

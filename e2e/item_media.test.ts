@@ -5,10 +5,11 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
 
 import { startHarness } from './harness/server';
+import { ACCOUNTS, demoService, signedInStorage } from './session';
 import { type AppSession, launchBrowser, openApp, screenshot } from './support';
 
-const USER_ID = 10001;
-const SESSION = 'demo-session-10001';
+const ME = ACCOUNTS.demo;
+const service = demoService(ME);
 
 let browser: Browser;
 let harness: Awaited<ReturnType<typeof startHarness>>;
@@ -152,13 +153,8 @@ interface Card {
 }
 
 /** The demo user's paid orders (blind boxes, or any) with their cards, from the service. */
-async function ordersOf(backendUrl: string, blindOnly = true): Promise<Map<string, Card[]>> {
-  const res = await fetch(backendUrl + '/order/getUserOrderItemList', {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ userId: USER_ID, sessionId: SESSION, pageNo: 1, pageSize: 100 }),
-  });
-  const { data } = (await res.json()) as { data: { list: Card[] } };
+async function ordersOf(blindOnly = true): Promise<Map<string, Card[]>> {
+  const data = await service<{ list: Card[] }>('/order/getUserOrderItemList', { pageNo: 1, pageSize: 100 });
   const orders = new Map<string, Card[]>();
   for (const card of data.list.filter((c) => !blindOnly || c.orderItem.categoryId === 1)) {
     // A card's line id is its order number and a two-digit line number.
@@ -170,13 +166,7 @@ async function ordersOf(backendUrl: string, blindOnly = true): Promise<Map<strin
 
 async function signedIn() {
   app = await openApp(browser, {
-    storage: {
-      sp_first_launch: 'false',
-      _spUserId: String(USER_ID),
-      _spSessionId: SESSION,
-      _spNickName: '藏家小白',
-      _spMobile: '13800138000',
-    },
+    storage: signedInStorage(ME, ['avatar', 'chain']),
   });
   // The splash hands over to a fresh home; a popup opened before that would go with it.
   await app.page.waitForFunction(
@@ -202,8 +192,8 @@ const routes = (page: Page) =>
 
 describe('box-opening popup', () => {
   it('plays the rarity GIF afresh, deals the cards and "查看商品" opens the owned-items tab', async () => {
-    const { page, backendUrl } = await signedIn();
-    const orders = await ordersOf(backendUrl);
+    const { page } = await signedIn();
+    const orders = await ordersOf();
     const [orderNo, cards] = [...orders].sort((a, b) => b[1].length - a[1].length)[0];
     expect(cards.length).toBeGreaterThan(1);
     const rarest = Math.max(...cards.map((c) => c.rareLevel));
@@ -256,8 +246,8 @@ describe('box-opening popup', () => {
   });
 
   it('opens the one card of a single-card order', async () => {
-    const { page, backendUrl } = await signedIn();
-    const single = [...(await ordersOf(backendUrl, false))].find(([, cards]) => cards.length === 1);
+    const { page } = await signedIn();
+    const single = [...(await ordersOf(false))].find(([, cards]) => cards.length === 1);
     expect(single).toBeDefined();
     await showBox(page, single![0]);
     await page.getByText('查看商品').tap();

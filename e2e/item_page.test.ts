@@ -1,10 +1,8 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
+import { ACCOUNTS, signedInStorage } from './session';
 import { type AppSession, launchBrowser, openApp, screenshot } from './support';
-
-const USER_ID = 10001;
-const SESSION = 'demo-session-10001';
 
 interface DemoHooks {
   open(url: string, params?: Record<string, unknown>): void;
@@ -55,16 +53,7 @@ async function closeItem(page: Page) {
 beforeAll(async () => {
   browser = await launchBrowser();
   signedIn = await openApp(browser, {
-    storage: {
-      sp_first_launch: 'false',
-      _spUserId: String(USER_ID),
-      _spSessionId: SESSION,
-      _spNickName: '藏家小白',
-      _spMobile: '13800138000',
-      _spcCainUserVoList: JSON.stringify([
-        { chainName: '至信链', chainType: 1, userAddress: '0x7a3f9c2e41b8d05e6f12a9c7b3e48d1f5a6c0e92' },
-      ]),
-    },
+    storage: signedInStorage(ACCOUNTS.demo, ['avatar']),
   });
   signedOut = await openApp(browser, { storage: { sp_first_launch: 'false' } });
   await signedIn.page.getByTestId('home-page').waitFor();

@@ -3,11 +3,12 @@ import { mkdirSync } from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
+import { ACCOUNTS, demoService, sentBy, signedInStorage } from './session';
 import { type AppSession, launchBrowser, openApp, screenshot, tap } from './support';
 
 // The order-list test account pays here, so no other browser test sees its orders change.
-const USER_ID = 10004;
-const SESSION = 'demo-session-10004';
+const ME = ACCOUNTS.orders;
+const { userId: USER_ID, sessionId: SESSION } = ME;
 const SHOTS = process.env.E2E_SHOTS_DIR;
 
 interface Order {
@@ -20,14 +21,7 @@ interface Order {
 let browser: Browser;
 let app: AppSession;
 
-async function service<T>(path: string, body: Record<string, unknown>): Promise<T> {
-  const res = await fetch(app.backendUrl + path, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ userId: USER_ID, sessionId: SESSION, ...body }),
-  });
-  return ((await res.json()) as { data: T }).data;
-}
+const service = demoService(ME);
 const ordersOf = (status: number) =>
   service<{ list: Order[] }>('/order/getOrderList', { pageSize: 20, pageNo: 1, status }).then((p) => p.list);
 
@@ -84,15 +78,7 @@ async function finishPayment(page: Page) {
 beforeAll(async () => {
   browser = await launchBrowser();
   app = await openApp(browser, {
-    storage: {
-      sp_first_launch: 'false',
-      _spUserId: String(USER_ID),
-      _spSessionId: SESSION,
-      _spNickName: '试单员',
-      _spcCainUserVoList: JSON.stringify([
-        { chainName: '至信链', chainType: 1, userAddress: '0x3c61e0b9a7d24f8e5b1c9a0d7e6f4b2a8c1d0e37' },
-      ]),
-    },
+    storage: signedInStorage(ME),
   });
   await app.page.getByTestId('tab-2').waitFor();
 });
@@ -180,12 +166,8 @@ describe('order list with a stored session', () => {
     await finishPayment(page);
     await tap(page, '[role="tab"]:has-text("已完成")');
     await row(page, 'finished', orderNo).waitFor();
-    const requests = (await (await fetch(app.backendUrl + '/__demo/requests')).json()) as {
-      path: string;
-      body: Record<string, unknown>;
-    }[];
-    const checks = requests.filter(
-      (r) => r.path === '/order/checkOrderStatus' && r.body['orderNo'] === orderNo,
+    const checks = (await sentBy(app, '/order/checkOrderStatus')).filter(
+      (r) => r.body['orderNo'] === orderNo,
     );
     expect(checks.map((r) => r.body)).toContainEqual({ userId: USER_ID, sessionId: SESSION, orderNo });
     await closeOrders(page);

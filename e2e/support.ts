@@ -1,4 +1,5 @@
 import { execFileSync } from 'node:child_process';
+import { randomUUID } from 'node:crypto';
 import { existsSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
 
@@ -39,6 +40,28 @@ export interface AppSession {
   errors: string[];
   appUrl: string;
   backendUrl: string;
+  /** Ends this session's browser name, so the demo service's request log tells its requests apart. */
+  tag: string;
+}
+
+const defaultAgents = new WeakMap<Browser, Promise<string>>();
+
+/** The browser's own name for itself, as a fresh profile sends it. */
+function defaultAgent(browser: Browser): Promise<string> {
+  let agent = defaultAgents.get(browser);
+  if (!agent) {
+    agent = (async () => {
+      const context = await browser.newContext();
+      try {
+        const page = await context.newPage();
+        return await page.evaluate(() => navigator.userAgent);
+      } finally {
+        await context.close();
+      }
+    })();
+    defaultAgents.set(browser, agent);
+  }
+  return agent;
 }
 
 /**
@@ -51,7 +74,9 @@ export async function openApp(
 ): Promise<AppSession> {
   const appUrl = inject('appUrl');
   const backendUrl = inject('backendUrl');
+  const tag = ` e2e/${randomUUID()}`;
   const context = await browser.newContext({
+    userAgent: (await defaultAgent(browser)) + tag,
     viewport: { width: 375, height: 812 },
     hasTouch: true,
     isMobile: true,
@@ -75,7 +100,7 @@ export async function openApp(
   page.on('pageerror', (e) => errors.push(String(e)));
   await page.goto(appUrl + (options.path ?? '/'));
   await page.waitForSelector('[data-app-ready]');
-  return { page, context, errors, appUrl, backendUrl };
+  return { page, context, errors, appUrl, backendUrl, tag };
 }
 
 /** Saves a screenshot under e2e/.artifacts/screens for a person to look at. */
