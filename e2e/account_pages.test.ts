@@ -1,6 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
+import { routes } from './demo_hooks';
 import { Finger } from './gestures';
 import {
   ACCOUNTS,
@@ -232,11 +233,7 @@ describe('profile settings', () => {
     const { page } = app;
     await page.getByRole('button', { name: '退出登录' }).tap();
     await page.getByTestId('tab-0').waitFor();
-    await expect(
-      page.evaluate(() =>
-        (window as unknown as { __trivaneDemo: { routes(): string[] } }).__trivaneDemo.routes(),
-      ),
-    ).resolves.toEqual(['home']);
+    await expect(routes(page)).resolves.toEqual(['home']);
     const stored = await page.evaluate(() => localStorage.getItem('CapacitorStorage._spSessionId'));
     expect(stored).toBeNull();
     // The user centre of the fresh home sees nobody and asks for a sign-in.

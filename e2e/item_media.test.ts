@@ -1,12 +1,10 @@
-import { mkdirSync } from 'node:fs';
-import path from 'node:path';
-
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
 
+import { type DemoHooks, routes, waitForRoutes, waitForTop } from './demo_hooks';
 import { startHarness } from './harness/server';
 import { ACCOUNTS, demoService, signedInStorage } from './session';
-import { type AppSession, launchBrowser, openApp, screenshot } from './support';
+import { type AppSession, launchBrowser, openApp, phoneContext, screenshot } from './support';
 
 const ME = ACCOUNTS.demo;
 const service = demoService(ME);
@@ -32,23 +30,11 @@ afterEach(async () => {
 });
 
 /** Keeps a picture for a person to look at, beside the run's own screens. */
-async function shot(page: Page, name: string) {
-  const extra = process.env.SHOTS_DIR;
-  if (extra) {
-    mkdirSync(extra, { recursive: true });
-    await page.screenshot({ path: path.join(extra, `${name}.png`) });
-  }
-  return screenshot(page, name);
-}
+const shot = (page: Page, name: string) =>
+  screenshot(page, name, process.env.SHOTS_DIR ?? process.env.E2E_SHOTS_DIR);
 
 async function banner(style: string, resource = 'image', extra = ''): Promise<Page> {
-  context = await browser.newContext({
-    viewport: { width: 375, height: 812 },
-    hasTouch: true,
-    isMobile: true,
-    deviceScaleFactor: 2,
-    locale: 'zh-CN',
-  });
+  context = await phoneContext(browser);
   const page = await context.newPage();
   errors = [];
   page.on('pageerror', (e) => errors.push(String(e)));
@@ -169,25 +155,14 @@ async function signedIn() {
     storage: signedInStorage(ME, ['avatar', 'chain']),
   });
   // The splash hands over to a fresh home; a popup opened before that would go with it.
-  await app.page.waitForFunction(
-    () =>
-      (window as unknown as { __trivaneDemo?: { routes(): string[] } }).__trivaneDemo?.routes().join() ===
-      'home',
-  );
+  await waitForRoutes(app.page, ['home']);
   return app;
 }
 
 const showBox = (page: Page, orderNo: string) =>
   page.evaluate(
-    (no) =>
-      (window as unknown as { __trivaneDemo: { showBoxPopup(n: string): void } }).__trivaneDemo.showBoxPopup(
-        no,
-      ),
+    (no) => (window as unknown as { __trivaneDemo: DemoHooks }).__trivaneDemo.showBoxPopup(no),
     orderNo,
-  );
-const routes = (page: Page) =>
-  page.evaluate(() =>
-    (window as unknown as { __trivaneDemo: { routes(): string[] } }).__trivaneDemo.routes(),
   );
 
 describe('box-opening popup', () => {
@@ -236,11 +211,7 @@ describe('box-opening popup', () => {
     expect(secondCopy).not.toBe(firstCopy);
 
     await page.getByText('查看商品').tap();
-    await page.waitForFunction(
-      () =>
-        (window as unknown as { __trivaneDemo: { routes(): string[] } }).__trivaneDemo.routes().join() ===
-        'home',
-    );
+    await waitForRoutes(page, ['home']);
     await page.getByTestId('store-cell').first().waitFor();
     expect(app!.errors).toEqual([]);
   });
@@ -251,11 +222,7 @@ describe('box-opening popup', () => {
     expect(single).toBeDefined();
     await showBox(page, single![0]);
     await page.getByText('查看商品').tap();
-    await page.waitForFunction(
-      () =>
-        (window as unknown as { __trivaneDemo: { routes(): string[] } }).__trivaneDemo.routes().at(-1) ===
-        'store_detail',
-    );
+    await waitForTop(page, 'store_detail');
     // The card opens over the popup, which stays underneath.
     expect(await routes(page)).toEqual(['home', null, 'store_detail']);
   });

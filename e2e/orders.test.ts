@@ -1,5 +1,3 @@
-import { mkdirSync } from 'node:fs';
-
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
@@ -9,7 +7,6 @@ import { type AppSession, launchBrowser, openApp, screenshot, tap } from './supp
 // The order-list test account pays here, so no other browser test sees its orders change.
 const ME = ACCOUNTS.orders;
 const { userId: USER_ID, sessionId: SESSION } = ME;
-const SHOTS = process.env.E2E_SHOTS_DIR;
 
 interface Order {
   orderNo: string;
@@ -24,15 +21,6 @@ let app: AppSession;
 const service = demoService(ME);
 const ordersOf = (status: number) =>
   service<{ list: Order[] }>('/order/getOrderList', { pageSize: 20, pageNo: 1, status }).then((p) => p.list);
-
-/** Where a person looks at the screens: the artifacts folder, and E2E_SHOTS_DIR when set. */
-async function shot(page: Page, name: string) {
-  await screenshot(page, name);
-  if (SHOTS) {
-    mkdirSync(SHOTS, { recursive: true });
-    await page.screenshot({ path: `${SHOTS}/${name}.png` });
-  }
-}
 
 const list = (page: Page, type: string) => page.getByTestId(`order-list-${type}`);
 const row = (page: Page, type: string, orderNo: string) =>
@@ -101,7 +89,7 @@ describe('order list with a stored session', () => {
     expect(shown.slice(0, 3)).toEqual(expected.slice(0, 3));
     await expect(list(page, 'all').getByText('剩余时间：').first().isVisible()).resolves.toBe(true);
     await picturesIn(page, '[data-testid="order-list-all"]');
-    await shot(page, 'order_list');
+    await screenshot(page, 'order_list');
     await closeOrders(page);
   });
 
@@ -155,12 +143,12 @@ describe('order list with a stored session', () => {
     await page.locator('[data-route="web_pay"]:not([data-exiting])').waitFor();
     const cashier = page.frameLocator('[data-route="web_pay"] iframe');
     await cashier.getByText('确认支付').waitFor();
-    await shot(page, 'wx_cashier');
+    await screenshot(page, 'wx_cashier');
     await cashier.getByText('确认支付').tap();
     // The cashier hands over its WeChat link; the app launches it and then shows the finish view.
     await page.getByText('支付完成，请返回').waitFor();
     await picturesIn(page, '[data-testid="web-pay-finish"]');
-    await shot(page, 'cashier_finish');
+    await screenshot(page, 'cashier_finish');
     expect(await service<string>('/order/checkOrderStatus', { orderNo })).toBe('2');
     await page.getByRole('button', { name: '支付完成' }).tap();
     await finishPayment(page);

@@ -1,6 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
+import { openPopup } from './demo_hooks';
 import { ACCOUNTS, demoService, sentBy, signedInStorage } from './session';
 import { type AppSession, launchBrowser, openApp, screenshot, tap } from './support';
 
@@ -16,14 +17,7 @@ const service = demoService(ME);
 const sent = (path: string) => sentBy(app, path);
 
 async function openSheet(page: Page, params: Record<string, unknown> = {}) {
-  await page.evaluate(
-    (p) =>
-      (window as unknown as { __trivaneDemo: { popup(n: string, p: object): void } }).__trivaneDemo.popup(
-        'order_buy',
-        p,
-      ),
-    { ...ITEM, isFromNewOrder: true, ...params },
-  );
+  await openPopup(page, 'order_buy', { ...ITEM, isFromNewOrder: true, ...params });
   await page.getByTestId('order-buy-popup').waitFor();
 }
 

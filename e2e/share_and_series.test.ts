@@ -3,7 +3,7 @@ import { copyFileSync, mkdirSync, readFileSync } from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { ACCOUNTS, demoService, failedLoads, sentBy, signedInStorage, toast } from './session';
+import { ACCOUNTS, demoService, failedLoads, sentBy, signedInStorage, slidIn, toast } from './session';
 import { type AppSession, launchBrowser, openApp, screenshot, tap } from './support';
 
 const ME = ACCOUNTS.demo;
@@ -17,23 +17,12 @@ const service = demoService(ME);
 const sent = (path: string) => sentBy(app, path);
 
 /** Keeps a screenshot for people to look at, beside the run's own copy. */
-async function keep(page: Page, name: string) {
-  const file = await screenshot(page, name);
-  mkdirSync(SHOTS, { recursive: true });
-  copyFileSync(file, `${SHOTS}/${name}.png`);
-}
+const keep = (page: Page, name: string) => screenshot(page, name, SHOTS);
 
 const pictures = (page: Page, scope: string) =>
   page.waitForFunction(
     (s) => [...document.querySelectorAll<HTMLImageElement>(`${s} img`)].every((img) => img.complete),
     scope,
-  );
-
-/** Waits until a page has slid in and stands at the left edge. */
-const settled = (page: Page, testId: string) =>
-  page.waitForFunction(
-    (id) => document.querySelector(`[data-testid="${id}"]`)?.getBoundingClientRect().left === 0,
-    testId,
   );
 
 const clipboardText = (page: Page) => page.evaluate(() => navigator.clipboard.readText());
@@ -86,7 +75,7 @@ describe('owned card page and its share poster', () => {
     );
     expect(asked.at(-1)?.body).toEqual({ userId: ME.userId, sessionId: ME.sessionId, orderLineId });
     await expect(page.getByTestId('store-name').innerText()).resolves.toMatch(/#\d+$/);
-    await settled(page, 'store-detail-page');
+    await slidIn(page, 'store-detail-page');
     await pictures(page, '[data-testid="store-detail-page"]');
     await keep(page, 'owned_card');
   });
@@ -160,7 +149,7 @@ describe('owned card page and its share poster', () => {
     await page.getByTestId('store-detail-scroll').evaluate((el) => {
       el.scrollTop = el.scrollHeight;
     });
-    await settled(page, 'store-detail-page');
+    await slidIn(page, 'store-detail-page');
     await pictures(page, '[data-testid="store-detail-page"]');
     await keep(page, 'owned_card_more');
     await series.tap();
@@ -182,7 +171,7 @@ describe('hot series', () => {
     const cells = page.locator(`${listPage} [data-testid="hot-list-cell"]`);
     await cells.nth(19).waitFor();
     const { count } = await service<{ count: number }>('/item/getSeriesList', { pageSize: 20, pageNo: 1 });
-    await settled(page, 'hot-list-page');
+    await slidIn(page, 'hot-list-page');
     await pictures(page, `${listPage} [data-testid="hot-list-cell"]:nth-child(-n+3)`);
     await keep(page, 'series_list');
 
@@ -207,7 +196,7 @@ describe('hot series', () => {
     const detail = page.getByTestId('hot-detail-page');
     await detail.getByText('相关藏品').waitFor();
     await expect(detail.getByTestId('series-name').innerText()).resolves.toBe('山海异兽');
-    await settled(page, 'hot-detail-page');
+    await slidIn(page, 'hot-detail-page');
     await pictures(page, '[data-testid="series-top"]');
     await keep(page, 'series_page');
     await detail.getByText('相关藏品').scrollIntoViewIfNeeded();

@@ -1,9 +1,15 @@
 import { execFileSync } from 'node:child_process';
 import { randomUUID } from 'node:crypto';
-import { existsSync, mkdirSync } from 'node:fs';
+import { copyFileSync, existsSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
 
-import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+import {
+  type Browser,
+  type BrowserContext,
+  type BrowserContextOptions,
+  chromium,
+  type Page,
+} from 'playwright-core';
 import { inject } from 'vitest';
 
 /** Debian's Chromium, or the one CHROMIUM_PATH names; never a downloaded browser. */
@@ -64,6 +70,18 @@ function defaultAgent(browser: Browser): Promise<string> {
   return agent;
 }
 
+/** A fresh profile at phone size with touch, as the app's pages are drawn for. */
+export function phoneContext(browser: Browser, options: BrowserContextOptions = {}): Promise<BrowserContext> {
+  return browser.newContext({
+    viewport: { width: 375, height: 812 },
+    hasTouch: true,
+    isMobile: true,
+    deviceScaleFactor: 2,
+    locale: 'zh-CN',
+    ...options,
+  });
+}
+
 /**
  * Opens the app at phone size with touch on a fresh profile. `storage` seeds the key-value
  * store (keys as the app names them) before the app starts.
@@ -75,14 +93,7 @@ export async function openApp(
   const appUrl = inject('appUrl');
   const backendUrl = inject('backendUrl');
   const tag = ` e2e/${randomUUID()}`;
-  const context = await browser.newContext({
-    userAgent: (await defaultAgent(browser)) + tag,
-    viewport: { width: 375, height: 812 },
-    hasTouch: true,
-    isMobile: true,
-    deviceScaleFactor: 2,
-    locale: 'zh-CN',
-  });
+  const context = await phoneContext(browser, { userAgent: (await defaultAgent(browser)) + tag });
   if (options.storage) {
     await context.addInitScript((entries) => {
       // The app's own window only: a web page in one of its frames has storage of its own, or none.
@@ -103,12 +114,23 @@ export async function openApp(
   return { page, context, errors, appUrl, backendUrl, tag };
 }
 
-/** Saves a screenshot under e2e/.artifacts/screens for a person to look at. */
-export async function screenshot(page: Page, name: string): Promise<string> {
+/**
+ * Saves a screenshot under e2e/.artifacts/screens for a person to look at, and a copy in
+ * `alsoIn` (E2E_SHOTS_DIR when set) where they keep the screens they show.
+ */
+export async function screenshot(
+  page: Page,
+  name: string,
+  alsoIn: string | undefined = process.env.E2E_SHOTS_DIR,
+): Promise<string> {
   const dir = path.resolve('e2e/.artifacts/screens');
   mkdirSync(dir, { recursive: true });
   const file = path.join(dir, `${name}.png`);
   await page.screenshot({ path: file });
+  if (alsoIn) {
+    mkdirSync(alsoIn, { recursive: true });
+    copyFileSync(file, path.join(alsoIn, `${name}.png`));
+  }
   return file;
 }
 
