@@ -1,63 +1,34 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
+import { routes } from './demo_hooks';
 import { Finger } from './gestures';
+import {
+  ACCOUNTS,
+  demoService,
+  sentBy,
+  signedInStorage,
+  slidIn,
+  toast,
+  waitForSent as waitForSentBy,
+} from './session';
 import { type AppSession, launchBrowser, openApp, screenshot, tap } from './support';
 
 // The account pages' own demo account, so their changes touch nobody else's.
-const USER_ID = 10011;
-const SESSION = 'demo-session-10011';
-const MOBILE = '13700137011';
+const ME = ACCOUNTS.account;
+const { userId: USER_ID, mobile: MOBILE } = ME;
 const NAME = '张三';
 const ID_NO = '11010519491231002X';
-
-interface Recorded {
-  path: string;
-  headers: Record<string, unknown>;
-  body: Record<string, unknown>;
-}
 
 let browser: Browser;
 let app: AppSession;
 const consoleLines: string[] = [];
 
-async function service<T>(path: string, body: Record<string, unknown> = {}): Promise<T> {
-  const res = await fetch(app.backendUrl + path, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ userId: USER_ID, sessionId: SESSION, ...body }),
-  });
-  const envelope = (await res.json()) as { code: string; data: T };
-  if (envelope.code !== 'success') throw new Error(`${path}: ${envelope.code}`);
-  return envelope.data;
-}
-
-/** What the app sent to a path for this account (its requests carry "bizCode"; this test's own do not). */
-async function sent(path: string): Promise<Recorded[]> {
-  const all = (await (await fetch(app.backendUrl + '/__demo/requests')).json()) as Recorded[];
-  return all.filter(
-    (r) => r.path === path && r.body['sessionId'] === SESSION && r.headers['bizcode'] !== undefined,
-  );
-}
-
-async function waitForSent(path: string, count: number): Promise<Recorded[]> {
-  for (;;) {
-    const list = await sent(path);
-    if (list.length >= count) return list;
-    await new Promise((r) => setTimeout(r, 50));
-  }
-}
-
-const toast = (page: Page, text: string) => page.getByTestId('toast').getByText(text).waitFor();
-
-/** Waits until a page has slid fully in. */
-async function slidIn(page: Page, testId: string) {
-  await page.getByTestId(testId).waitFor();
-  await page.waitForFunction(
-    (id) => document.querySelector(`[data-testid="${id}"]`)?.getBoundingClientRect().left === 0,
-    testId,
-  );
-}
+const service = demoService(ME);
+/** What this page sent to a path. */
+const sent = (path: string) => sentBy(app, path);
+/** What this page sent to a path, once `count` have arrived. */
+const waitForSent = (path: string, count: number) => waitForSentBy(app, path, count);
 
 /** Waits until the tab pages rest on page `index`. */
 async function restsOn(page: Page, index: number) {
@@ -75,13 +46,7 @@ async function openUserCentre(page: Page) {
 beforeAll(async () => {
   browser = await launchBrowser();
   app = await openApp(browser, {
-    storage: {
-      sp_first_launch: 'false',
-      _spUserId: String(USER_ID),
-      _spSessionId: SESSION,
-      _spNickName: '星河旅人',
-      _spMobile: MOBILE,
-    },
+    storage: signedInStorage(ME),
   });
   app.page.on('console', (m) => consoleLines.push(m.text()));
   await app.page.getByTestId('tab-2').waitFor();
@@ -268,11 +233,7 @@ describe('profile settings', () => {
     const { page } = app;
     await page.getByRole('button', { name: '退出登录' }).tap();
     await page.getByTestId('tab-0').waitFor();
-    await expect(
-      page.evaluate(() =>
-        (window as unknown as { __trivaneDemo: { routes(): string[] } }).__trivaneDemo.routes(),
-      ),
-    ).resolves.toEqual(['home']);
+    await expect(routes(page)).resolves.toEqual(['home']);
     const stored = await page.evaluate(() => localStorage.getItem('CapacitorStorage._spSessionId'));
     expect(stored).toBeNull();
     // The user centre of the fresh home sees nobody and asks for a sign-in.

@@ -1,7 +1,8 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 
-import { touchDrag } from './harness/touch';
+import { swipeUpUntil } from './gestures';
+import { demoService } from './session';
 import { type AppSession, launchBrowser, openApp, screenshot } from './support';
 
 // A number of this test's own, signed in through the demo service, so its favourites are its own.
@@ -34,27 +35,18 @@ async function signIn(backendUrl: string): Promise<void> {
   SESSION = user.sessionId as string;
 }
 
-async function service<T>(path: string, body: Record<string, unknown>): Promise<T> {
-  const res = await fetch(app.backendUrl + path, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ userId: USER_ID, sessionId: SESSION, ...body }),
-  });
-  const envelope = (await res.json()) as { code: string; data: T };
-  if (envelope.code !== 'success') throw new Error(`${path}: ${envelope.code}`);
-  return envelope.data;
-}
+const service = demoService(() => ({ userId: USER_ID, sessionId: SESSION }));
 
 const cells = (page: Page) => page.getByTestId('blind-list-cell');
 
 /** Swipes the grid up until it asks for one more page than it had. */
 async function swipeForMore(page: Page) {
   const before = goodsRequests.length;
-  while (goodsRequests.length === before) {
-    const asked = page.waitForRequest((r) => r.url().includes('/item/getItemList'), { timeout: 1500 });
-    await touchDrag(page, { x: 187, y: 650 }, { x: 187, y: 150 }, { steps: 12 });
-    await asked.catch(() => undefined);
-  }
+  await swipeUpUntil(
+    page,
+    '[data-testid=blind-list-page] [data-testid=pull-to-refresh] > div',
+    () => goodsRequests.length > before,
+  );
 }
 
 beforeAll(async () => {
@@ -109,10 +101,25 @@ describe('blind-box list', () => {
 
   it('loads the next page on a pull up', async () => {
     const { page } = app;
+    const before = goodsRequests.length;
     await swipeForMore(page);
-    expect(goodsRequests.at(-1)).toEqual({ pageSize: 20, pageNo: 2, categoryId: 2 });
+    // The swipe asks for the second page; its fling may run on to the new end and ask for the third.
+    const asked = goodsRequests.slice(before);
+    expect(asked).toEqual(asked.map((_, i) => ({ pageSize: 20, pageNo: 2 + i, categoryId: 2 })));
+    // Each page asked is added under the ones before.
+    let total = 0;
+    for (const { pageNo } of goodsRequests as { pageNo: number }[]) {
+      const answer = await service<{ list: unknown[] }>('/item/getItemList', {
+        pageSize: 20,
+        pageNo,
+        categoryId: 2,
+      });
+      total += answer.list.length;
+    }
+    expect(total).toBeGreaterThanOrEqual(40);
     await page.waitForFunction(
-      () => document.querySelectorAll('[data-testid="blind-list-cell"]').length === 40,
+      (n) => document.querySelectorAll('[data-testid="blind-list-cell"]').length === n,
+      total,
     );
   });
 

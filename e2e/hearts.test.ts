@@ -2,6 +2,7 @@ import type { Browser, Page, Route } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { startHarness } from './harness/server';
+import { ACCOUNTS, signedInStorage } from './session';
 import { launchBrowser, openApp } from './support';
 
 let browser: Browser;
@@ -69,7 +70,7 @@ describe('a heart whose request is on its way', () => {
 
   it('on the owned-cards tab, sends the change once for a second tap before the reload', async () => {
     const { page, context } = await openApp(browser, {
-      storage: { sp_first_launch: 'false', _spUserId: '10001', _spSessionId: 'demo-session-10001' },
+      storage: signedInStorage(ACCOUNTS.demo, ['nickName', 'mobile', 'avatar', 'chain']),
     });
     // Answered here, so the demo service's cards stay as other tests expect them.
     const held = await hold(page, /\/order\/changeMyLove$/);

@@ -1,7 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { Finger, scrollSettled } from './gestures';
+import { Finger, swipeUpUntil } from './gestures';
 import { type AppSession, launchBrowser, openApp, screenshot } from './support';
 
 interface Goods {
@@ -33,12 +33,7 @@ async function firstPage(): Promise<Goods[]> {
 
 /** Swipes the feed up, each swipe let come to rest, until it asks for the next goods page. */
 async function swipeUntilMore(page: Page) {
-  while (goodsRequests.length < 2) {
-    const finger = await Finger.down(page, { x: 187, y: 650 });
-    await finger.move({ x: 187, y: 150 }, 12);
-    await finger.up();
-    await scrollSettled(page, '[data-testid=pull-to-refresh] > div');
-  }
+  await swipeUpUntil(page, '[data-testid=pull-to-refresh] > div', () => goodsRequests.length >= 2);
 }
 
 beforeAll(async () => {

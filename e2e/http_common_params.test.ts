@@ -1,42 +1,24 @@
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
+import { type Recorded, waitForSent } from './session';
 import { type AppSession, launchBrowser, openApp } from './support';
-
-interface Recorded {
-  path: string;
-  headers: Record<string, unknown>;
-  query: Record<string, unknown>;
-  body: unknown;
-}
 
 let browser: Browser;
 let app: AppSession;
 const consoleLines: string[] = [];
-let startedAt = 0;
 
 beforeAll(async () => {
   browser = await launchBrowser();
-  startedAt = Date.now();
   app = await openApp(browser);
   app.page.on('console', (m) => consoleLines.push(m.text()));
 });
 afterAll(async () => browser?.close());
 
 async function recordedConfigCall(): Promise<Recorded> {
-  for (let i = 0; i < 50; i++) {
-    const all = (await (await fetch(`${app.backendUrl}/__demo/requests`)).json()) as Recorded[];
-    // Other test files share this backend: their feeds ask for other configuration types.
-    const mine = all.find(
-      (r) =>
-        r.path === '/index/getConfig' &&
-        (r.body as { type?: unknown } | null)?.type === 'app_config_app' &&
-        Number(r.headers['refreshtime']) >= startedAt,
-    );
-    if (mine) return mine;
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error('the app sent no configuration call');
+  // This page's feeds ask for other configuration types too.
+  const [call] = await waitForSent(app, '/index/getConfig', 1, (r) => r.body['type'] === 'app_config_app');
+  return call!;
 }
 
 describe('the backend client in the browser', () => {

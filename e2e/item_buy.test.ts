@@ -1,28 +1,21 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
+import { openRoute, routes, waitForTop } from './demo_hooks';
+import { ACCOUNTS, signedInStorage } from './session';
 import { type AppSession, launchBrowser, openApp, screenshot, tap } from './support';
 
 // The buying account of these tests, so the other accounts' cards stay as their tests expect.
-const USER_ID = 10003;
-const SESSION = 'demo-session-10003';
-
-interface DemoHooks {
-  open(url: string, params?: Record<string, unknown>): void;
-  routes(): (string | null)[];
-}
+const ME = ACCOUNTS.buyer;
 
 let browser: Browser;
 let app: AppSession;
 
 const livePage = (page: Page) => page.locator('[data-route="product_detail"]:not([data-exiting])').last();
-const topRoute = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __trivaneDemo: DemoHooks }).__trivaneDemo.routes().at(-1));
+const topRoute = async (page: Page) => (await routes(page)).at(-1);
 
 async function openItem(page: Page, itemId: number) {
-  await page.evaluate((id) => {
-    (window as unknown as { __trivaneDemo: DemoHooks }).__trivaneDemo.open('product_detail', { itemId: id });
-  }, itemId);
+  await openRoute(page, 'product_detail', { itemId });
   await livePage(page).getByTestId('detail-name').filter({ hasText: /\S/ }).waitFor();
 }
 
@@ -38,15 +31,7 @@ async function buyAndPay(page: Page) {
 beforeAll(async () => {
   browser = await launchBrowser();
   app = await openApp(browser, {
-    storage: {
-      sp_first_launch: 'false',
-      _spUserId: String(USER_ID),
-      _spSessionId: SESSION,
-      _spNickName: '青禾',
-      _spcCainUserVoList: JSON.stringify([
-        { chainName: '至信链', chainType: 1, userAddress: '0x3c51e0b7a9d24f86c1e7b5a03d9f62e84b1a7c55' },
-      ]),
-    },
+    storage: signedInStorage(ME),
   });
   await app.page.getByTestId('home-page').waitFor();
 });
@@ -58,10 +43,7 @@ describe('buying from the item page', () => {
     await openItem(page, 7);
     await buyAndPay(page);
     await page.getByTestId('pay-result').getByRole('button', { name: '确认' }).tap();
-    await page.waitForFunction(
-      () =>
-        (window as unknown as { __trivaneDemo: DemoHooks }).__trivaneDemo.routes().at(-1) === 'store_detail',
-    );
+    await waitForTop(page, 'store_detail');
     expect(await topRoute(page)).toBe('store_detail');
   });
 
@@ -71,10 +53,7 @@ describe('buying from the item page', () => {
     await livePage(page).getByTestId('count-down-text').waitFor();
     await buyAndPay(page);
     await page.getByTestId('pay-result').getByRole('button', { name: '确认' }).tap();
-    await page.waitForFunction(
-      () =>
-        (window as unknown as { __trivaneDemo: DemoHooks }).__trivaneDemo.routes().at(-1) === 'store_detail',
-    );
+    await waitForTop(page, 'store_detail');
   });
 
   it('pays for a blind box, and 确认 opens the box popup with its cards', async () => {

@@ -1,14 +1,13 @@
-import { mkdirSync } from 'node:fs';
-import path from 'node:path';
-
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
 
+import { type DemoHooks, routes, waitForRoutes, waitForTop } from './demo_hooks';
 import { startHarness } from './harness/server';
-import { type AppSession, launchBrowser, openApp, screenshot } from './support';
+import { ACCOUNTS, demoService, signedInStorage } from './session';
+import { type AppSession, launchBrowser, openApp, phoneContext, screenshot } from './support';
 
-const USER_ID = 10001;
-const SESSION = 'demo-session-10001';
+const ME = ACCOUNTS.demo;
+const service = demoService(ME);
 
 let browser: Browser;
 let harness: Awaited<ReturnType<typeof startHarness>>;
@@ -31,23 +30,11 @@ afterEach(async () => {
 });
 
 /** Keeps a picture for a person to look at, beside the run's own screens. */
-async function shot(page: Page, name: string) {
-  const extra = process.env.SHOTS_DIR;
-  if (extra) {
-    mkdirSync(extra, { recursive: true });
-    await page.screenshot({ path: path.join(extra, `${name}.png`) });
-  }
-  return screenshot(page, name);
-}
+const shot = (page: Page, name: string) =>
+  screenshot(page, name, process.env.SHOTS_DIR ?? process.env.E2E_SHOTS_DIR);
 
 async function banner(style: string, resource = 'image', extra = ''): Promise<Page> {
-  context = await browser.newContext({
-    viewport: { width: 375, height: 812 },
-    hasTouch: true,
-    isMobile: true,
-    deviceScaleFactor: 2,
-    locale: 'zh-CN',
-  });
+  context = await phoneContext(browser);
   const page = await context.newPage();
   errors = [];
   page.on('pageerror', (e) => errors.push(String(e)));
@@ -152,13 +139,8 @@ interface Card {
 }
 
 /** The demo user's paid orders (blind boxes, or any) with their cards, from the service. */
-async function ordersOf(backendUrl: string, blindOnly = true): Promise<Map<string, Card[]>> {
-  const res = await fetch(backendUrl + '/order/getUserOrderItemList', {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ userId: USER_ID, sessionId: SESSION, pageNo: 1, pageSize: 100 }),
-  });
-  const { data } = (await res.json()) as { data: { list: Card[] } };
+async function ordersOf(blindOnly = true): Promise<Map<string, Card[]>> {
+  const data = await service<{ list: Card[] }>('/order/getUserOrderItemList', { pageNo: 1, pageSize: 100 });
   const orders = new Map<string, Card[]>();
   for (const card of data.list.filter((c) => !blindOnly || c.orderItem.categoryId === 1)) {
     // A card's line id is its order number and a two-digit line number.
@@ -170,40 +152,23 @@ async function ordersOf(backendUrl: string, blindOnly = true): Promise<Map<strin
 
 async function signedIn() {
   app = await openApp(browser, {
-    storage: {
-      sp_first_launch: 'false',
-      _spUserId: String(USER_ID),
-      _spSessionId: SESSION,
-      _spNickName: '藏家小白',
-      _spMobile: '13800138000',
-    },
+    storage: signedInStorage(ME, ['avatar', 'chain']),
   });
   // The splash hands over to a fresh home; a popup opened before that would go with it.
-  await app.page.waitForFunction(
-    () =>
-      (window as unknown as { __trivaneDemo?: { routes(): string[] } }).__trivaneDemo?.routes().join() ===
-      'home',
-  );
+  await waitForRoutes(app.page, ['home']);
   return app;
 }
 
 const showBox = (page: Page, orderNo: string) =>
   page.evaluate(
-    (no) =>
-      (window as unknown as { __trivaneDemo: { showBoxPopup(n: string): void } }).__trivaneDemo.showBoxPopup(
-        no,
-      ),
+    (no) => (window as unknown as { __trivaneDemo: DemoHooks }).__trivaneDemo.showBoxPopup(no),
     orderNo,
-  );
-const routes = (page: Page) =>
-  page.evaluate(() =>
-    (window as unknown as { __trivaneDemo: { routes(): string[] } }).__trivaneDemo.routes(),
   );
 
 describe('box-opening popup', () => {
   it('plays the rarity GIF afresh, deals the cards and "查看商品" opens the owned-items tab', async () => {
-    const { page, backendUrl } = await signedIn();
-    const orders = await ordersOf(backendUrl);
+    const { page } = await signedIn();
+    const orders = await ordersOf();
     const [orderNo, cards] = [...orders].sort((a, b) => b[1].length - a[1].length)[0];
     expect(cards.length).toBeGreaterThan(1);
     const rarest = Math.max(...cards.map((c) => c.rareLevel));
@@ -246,26 +211,18 @@ describe('box-opening popup', () => {
     expect(secondCopy).not.toBe(firstCopy);
 
     await page.getByText('查看商品').tap();
-    await page.waitForFunction(
-      () =>
-        (window as unknown as { __trivaneDemo: { routes(): string[] } }).__trivaneDemo.routes().join() ===
-        'home',
-    );
+    await waitForRoutes(page, ['home']);
     await page.getByTestId('store-cell').first().waitFor();
     expect(app!.errors).toEqual([]);
   });
 
   it('opens the one card of a single-card order', async () => {
-    const { page, backendUrl } = await signedIn();
-    const single = [...(await ordersOf(backendUrl, false))].find(([, cards]) => cards.length === 1);
+    const { page } = await signedIn();
+    const single = [...(await ordersOf(false))].find(([, cards]) => cards.length === 1);
     expect(single).toBeDefined();
     await showBox(page, single![0]);
     await page.getByText('查看商品').tap();
-    await page.waitForFunction(
-      () =>
-        (window as unknown as { __trivaneDemo: { routes(): string[] } }).__trivaneDemo.routes().at(-1) ===
-        'store_detail',
-    );
+    await waitForTop(page, 'store_detail');
     // The card opens over the popup, which stays underneath.
     expect(await routes(page)).toEqual(['home', null, 'store_detail']);
   });

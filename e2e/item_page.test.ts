@@ -1,40 +1,22 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
+import { type DemoHooks, hooks, openRoute, waitForTop } from './demo_hooks';
+import { ACCOUNTS, signedInStorage } from './session';
 import { type AppSession, launchBrowser, openApp, screenshot } from './support';
-
-const USER_ID = 10001;
-const SESSION = 'demo-session-10001';
-
-interface DemoHooks {
-  open(url: string, params?: Record<string, unknown>): void;
-  routes(): (string | null)[];
-}
 
 let browser: Browser;
 let signedIn: AppSession;
 let signedOut: AppSession;
 
-const hooks = <T>(page: Page, fn: (h: DemoHooks) => T) =>
-  page.evaluate(`(${fn.toString()})(window.__trivaneDemo)`) as Promise<T>;
-
 const topRoute = (page: Page) => hooks(page, (h) => h.routes().at(-1));
-
-async function waitForTop(page: Page, route: string) {
-  await page.waitForFunction(
-    (r) => (window as unknown as { __trivaneDemo: DemoHooks }).__trivaneDemo.routes().at(-1) === r,
-    route,
-  );
-}
 
 const livePage = (page: Page) => page.locator('[data-route="product_detail"]:not([data-exiting])');
 const bar = (page: Page) => livePage(page).getByTestId('buy-bottom-view');
 
 /** Opens the item page through the route table and waits for its record. */
 async function openItem(page: Page, itemId: number) {
-  await page.evaluate((id) => {
-    (window as unknown as { __trivaneDemo: DemoHooks }).__trivaneDemo.open('product_detail', { itemId: id });
-  }, itemId);
+  await openRoute(page, 'product_detail', { itemId });
   await livePage(page).getByTestId('detail-name').filter({ hasText: /\S/ }).waitFor();
   // Slid in before anything is tapped or pictured.
   await page.waitForFunction(
@@ -55,16 +37,7 @@ async function closeItem(page: Page) {
 beforeAll(async () => {
   browser = await launchBrowser();
   signedIn = await openApp(browser, {
-    storage: {
-      sp_first_launch: 'false',
-      _spUserId: String(USER_ID),
-      _spSessionId: SESSION,
-      _spNickName: '藏家小白',
-      _spMobile: '13800138000',
-      _spcCainUserVoList: JSON.stringify([
-        { chainName: '至信链', chainType: 1, userAddress: '0x7a3f9c2e41b8d05e6f12a9c7b3e48d1f5a6c0e92' },
-      ]),
-    },
+    storage: signedInStorage(ACCOUNTS.demo, ['avatar']),
   });
   signedOut = await openApp(browser, { storage: { sp_first_launch: 'false' } });
   await signedIn.page.getByTestId('home-page').waitFor();

@@ -1,6 +1,7 @@
 import type { Browser, Frame, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
+import { sentBy, toast } from './session';
 import { type AppSession, launchBrowser, openApp, screenshot } from './support';
 
 const MOBILE = '13800138000';
@@ -20,15 +21,8 @@ async function sentCode(mobile: string): Promise<string> {
   return code;
 }
 
-async function requestsTo(path: string): Promise<Record<string, unknown>[]> {
-  const all = (await (await fetch(app.backendUrl + '/__demo/requests')).json()) as {
-    path: string;
-    body: Record<string, unknown>;
-  }[];
-  return all.filter((r) => r.path === path).map((r) => r.body);
-}
-
-const toast = (page: Page, text: string) => page.getByTestId('toast').filter({ hasText: text }).waitFor();
+/** The bodies this page sent to a path (other files share the service, and this account). */
+const requestsTo = async (path: string) => (await sentBy(app, path)).map((r) => r.body);
 
 /** The captcha page's frame inside the popup. */
 async function captchaFrame(page: Page): Promise<Frame> {

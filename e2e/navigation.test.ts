@@ -1,18 +1,8 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
+import { type DemoHooks, hooks, openRoute, waitForRoutes } from './demo_hooks';
 import { type AppSession, launchBrowser, openApp, tap } from './support';
-
-interface DemoHooks {
-  results: unknown[];
-  dismissals: number;
-  open(url: string, params?: Record<string, unknown>): void;
-  showPopup(outsideTouchCancelable?: boolean): void;
-  routes(): (string | null)[];
-}
-
-const hooks = <T>(page: Page, fn: (h: DemoHooks) => T) =>
-  page.evaluate(`(${fn.toString()})(window.__trivaneDemo)`) as Promise<T>;
 
 let browser: Browser;
 let app: AppSession;
@@ -21,9 +11,7 @@ beforeAll(async () => {
   browser = await launchBrowser();
   app = await openApp(browser, { storage: { sp_first_launch: 'false' } });
   // The splash page replaces itself with the shell first.
-  await app.page.waitForFunction(
-    () => (window as unknown as { __trivaneDemo?: DemoHooks }).__trivaneDemo?.routes().join() === 'home',
-  );
+  await waitForRoutes(app.page, ['home']);
 });
 afterAll(async () => browser?.close());
 
@@ -34,11 +22,7 @@ describe('navigation in the browser', () => {
 
   it('opens a route by name and the back button closes it with its result', async () => {
     const { page } = app;
-    await page.evaluate(() =>
-      (window as unknown as { __trivaneDemo: DemoHooks }).__trivaneDemo.open('store_detail', {
-        orderLineId: '77',
-      }),
-    );
+    await openRoute(page, 'store_detail', { orderLineId: '77' });
     // Nobody is signed in here, so the card stays the empty one and closes as no favourite.
     await page.getByTestId('store-detail-page').waitFor();
     await page.goBack();
@@ -51,9 +35,7 @@ describe('navigation in the browser', () => {
 
   it('opens a web address in route "web"', async () => {
     const { page } = app;
-    await page.evaluate(() =>
-      (window as unknown as { __trivaneDemo: DemoHooks }).__trivaneDemo.open('https://shop.example/a?b=1'),
-    );
+    await openRoute(page, 'https://shop.example/a?b=1');
     await page.getByTestId('web-page').waitFor();
     await expect(page.locator('[data-testid="web-page"] iframe').getAttribute('src')).resolves.toBe(
       'https://shop.example/a?b=1',
@@ -69,9 +51,7 @@ describe('navigation in the browser', () => {
   it('hands an unknown name to the native host and carries on', async () => {
     const { page } = app;
     const before = await hooks(page, (h) => h.results.length);
-    await page.evaluate(() =>
-      (window as unknown as { __trivaneDemo: DemoHooks }).__trivaneDemo.open('order_detail?id=1'),
-    );
+    await openRoute(page, 'order_detail?id=1');
     await page.waitForFunction(
       (n) => (window as unknown as { __trivaneDemo: DemoHooks }).__trivaneDemo.results.length > n,
       before,

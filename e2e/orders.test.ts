@@ -1,14 +1,12 @@
-import { mkdirSync } from 'node:fs';
-
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
+import { ACCOUNTS, demoService, sentBy, signedInStorage } from './session';
 import { type AppSession, launchBrowser, openApp, screenshot, tap } from './support';
 
 // The order-list test account pays here, so no other browser test sees its orders change.
-const USER_ID = 10004;
-const SESSION = 'demo-session-10004';
-const SHOTS = process.env.E2E_SHOTS_DIR;
+const ME = ACCOUNTS.orders;
+const { userId: USER_ID, sessionId: SESSION } = ME;
 
 interface Order {
   orderNo: string;
@@ -20,25 +18,9 @@ interface Order {
 let browser: Browser;
 let app: AppSession;
 
-async function service<T>(path: string, body: Record<string, unknown>): Promise<T> {
-  const res = await fetch(app.backendUrl + path, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ userId: USER_ID, sessionId: SESSION, ...body }),
-  });
-  return ((await res.json()) as { data: T }).data;
-}
+const service = demoService(ME);
 const ordersOf = (status: number) =>
   service<{ list: Order[] }>('/order/getOrderList', { pageSize: 20, pageNo: 1, status }).then((p) => p.list);
-
-/** Where a person looks at the screens: the artifacts folder, and E2E_SHOTS_DIR when set. */
-async function shot(page: Page, name: string) {
-  await screenshot(page, name);
-  if (SHOTS) {
-    mkdirSync(SHOTS, { recursive: true });
-    await page.screenshot({ path: `${SHOTS}/${name}.png` });
-  }
-}
 
 const list = (page: Page, type: string) => page.getByTestId(`order-list-${type}`);
 const row = (page: Page, type: string, orderNo: string) =>
@@ -84,15 +66,7 @@ async function finishPayment(page: Page) {
 beforeAll(async () => {
   browser = await launchBrowser();
   app = await openApp(browser, {
-    storage: {
-      sp_first_launch: 'false',
-      _spUserId: String(USER_ID),
-      _spSessionId: SESSION,
-      _spNickName: '试单员',
-      _spcCainUserVoList: JSON.stringify([
-        { chainName: '至信链', chainType: 1, userAddress: '0x3c61e0b9a7d24f8e5b1c9a0d7e6f4b2a8c1d0e37' },
-      ]),
-    },
+    storage: signedInStorage(ME),
   });
   await app.page.getByTestId('tab-2').waitFor();
 });
@@ -115,7 +89,7 @@ describe('order list with a stored session', () => {
     expect(shown.slice(0, 3)).toEqual(expected.slice(0, 3));
     await expect(list(page, 'all').getByText('剩余时间：').first().isVisible()).resolves.toBe(true);
     await picturesIn(page, '[data-testid="order-list-all"]');
-    await shot(page, 'order_list');
+    await screenshot(page, 'order_list');
     await closeOrders(page);
   });
 
@@ -169,23 +143,19 @@ describe('order list with a stored session', () => {
     await page.locator('[data-route="web_pay"]:not([data-exiting])').waitFor();
     const cashier = page.frameLocator('[data-route="web_pay"] iframe');
     await cashier.getByText('确认支付').waitFor();
-    await shot(page, 'wx_cashier');
+    await screenshot(page, 'wx_cashier');
     await cashier.getByText('确认支付').tap();
     // The cashier hands over its WeChat link; the app launches it and then shows the finish view.
     await page.getByText('支付完成，请返回').waitFor();
     await picturesIn(page, '[data-testid="web-pay-finish"]');
-    await shot(page, 'cashier_finish');
+    await screenshot(page, 'cashier_finish');
     expect(await service<string>('/order/checkOrderStatus', { orderNo })).toBe('2');
     await page.getByRole('button', { name: '支付完成' }).tap();
     await finishPayment(page);
     await tap(page, '[role="tab"]:has-text("已完成")');
     await row(page, 'finished', orderNo).waitFor();
-    const requests = (await (await fetch(app.backendUrl + '/__demo/requests')).json()) as {
-      path: string;
-      body: Record<string, unknown>;
-    }[];
-    const checks = requests.filter(
-      (r) => r.path === '/order/checkOrderStatus' && r.body['orderNo'] === orderNo,
+    const checks = (await sentBy(app, '/order/checkOrderStatus')).filter(
+      (r) => r.body['orderNo'] === orderNo,
     );
     expect(checks.map((r) => r.body)).toContainEqual({ userId: USER_ID, sessionId: SESSION, orderNo });
     await closeOrders(page);

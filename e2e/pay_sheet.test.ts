@@ -1,45 +1,23 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
+import { openPopup } from './demo_hooks';
+import { ACCOUNTS, demoService, sentBy, signedInStorage } from './session';
 import { type AppSession, launchBrowser, openApp, screenshot, tap } from './support';
 
 // The second demo account buys here, so the demo user's cards stay as other tests expect them.
-const USER_ID = 10002;
-const SESSION = 'demo-session-10002';
+const ME = ACCOUNTS.other;
 const ITEM = { itemId: 17, itemName: '二十四节气·惊蛰', itemPrice: 9.9, categoryId: 2, limitCount: 1 };
-
-interface Recorded {
-  path: string;
-  body: Record<string, unknown>;
-}
 
 let browser: Browser;
 let app: AppSession;
 
-async function service<T>(path: string, body: Record<string, unknown>): Promise<T> {
-  const res = await fetch(app.backendUrl + path, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ userId: USER_ID, sessionId: SESSION, ...body }),
-  });
-  return ((await res.json()) as { data: T }).data;
-}
-
-/** This user's requests to a path (other browser tests share the service). */
-async function sent(path: string): Promise<Recorded[]> {
-  const all = (await (await fetch(app.backendUrl + '/__demo/requests')).json()) as Recorded[];
-  return all.filter((r) => r.path === path && r.body['sessionId'] === SESSION);
-}
+const service = demoService(ME);
+/** This page's requests to a path (other browser tests share the service). */
+const sent = (path: string) => sentBy(app, path);
 
 async function openSheet(page: Page, params: Record<string, unknown> = {}) {
-  await page.evaluate(
-    (p) =>
-      (window as unknown as { __trivaneDemo: { popup(n: string, p: object): void } }).__trivaneDemo.popup(
-        'order_buy',
-        p,
-      ),
-    { ...ITEM, isFromNewOrder: true, ...params },
-  );
+  await openPopup(page, 'order_buy', { ...ITEM, isFromNewOrder: true, ...params });
   await page.getByTestId('order-buy-popup').waitFor();
 }
 
@@ -66,12 +44,7 @@ async function settled(page: Page, testId: string) {
 beforeAll(async () => {
   browser = await launchBrowser();
   app = await openApp(browser, {
-    storage: {
-      sp_first_launch: 'false',
-      _spUserId: String(USER_ID),
-      _spSessionId: SESSION,
-      _spNickName: '晚风',
-    },
+    storage: signedInStorage(ME),
   });
   await app.page.getByTestId('tab-1').waitFor();
 });

@@ -1,45 +1,23 @@
 import { copyFileSync, mkdirSync, readFileSync } from 'node:fs';
 
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
+import { ACCOUNTS, demoService, failedLoads, sentBy, signedInStorage, slidIn, toast } from './session';
 import { type AppSession, launchBrowser, openApp, screenshot, tap } from './support';
 
-const USER_ID = 10001;
-const SESSION = 'demo-session-10001';
+const ME = ACCOUNTS.demo;
 const SHOTS = '/work/wt/shots/share';
 
 let browser: Browser;
 let app: AppSession;
-const failed: string[] = [];
+let failed: string[] = [];
 
-interface Recorded {
-  path: string;
-  body: Record<string, unknown>;
-}
-
-async function service<T>(path: string, body: Record<string, unknown>): Promise<T> {
-  const res = await fetch(app.backendUrl + path, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ userId: USER_ID, sessionId: SESSION, ...body }),
-  });
-  const envelope = (await res.json()) as { code: string; data: T };
-  if (envelope.code !== 'success') throw new Error(`${path}: ${envelope.code}`);
-  return envelope.data;
-}
-
-async function sent(path: string): Promise<Recorded[]> {
-  const all = (await (await fetch(app.backendUrl + '/__demo/requests')).json()) as Recorded[];
-  return all.filter((r) => r.path === path);
-}
+const service = demoService(ME);
+const sent = (path: string) => sentBy(app, path);
 
 /** Keeps a screenshot for people to look at, beside the run's own copy. */
-async function keep(page: Page, name: string) {
-  const file = await screenshot(page, name);
-  mkdirSync(SHOTS, { recursive: true });
-  copyFileSync(file, `${SHOTS}/${name}.png`);
-}
+const keep = (page: Page, name: string) => screenshot(page, name, SHOTS);
 
 const pictures = (page: Page, scope: string) =>
   page.waitForFunction(
@@ -47,33 +25,15 @@ const pictures = (page: Page, scope: string) =>
     scope,
   );
 
-/** Waits until a page has slid in and stands at the left edge. */
-const settled = (page: Page, testId: string) =>
-  page.waitForFunction(
-    (id) => document.querySelector(`[data-testid="${id}"]`)?.getBoundingClientRect().left === 0,
-    testId,
-  );
-
-const toast = (page: Page, text: string) => page.getByTestId('toast').filter({ hasText: text }).waitFor();
-
 const clipboardText = (page: Page) => page.evaluate(() => navigator.clipboard.readText());
 
 beforeAll(async () => {
   browser = await launchBrowser();
   app = await openApp(browser, {
-    storage: {
-      sp_first_launch: 'false',
-      _spUserId: String(USER_ID),
-      _spSessionId: SESSION,
-      _spNickName: '藏家小白',
-      _spMobile: '13800138000',
-      _spAvatar: `${inject('backendUrl')}/media/avatars/${USER_ID}.png`,
-    },
+    storage: signedInStorage(ME, ['chain']),
   });
   await app.context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: app.appUrl });
-  app.page.on('response', (r) => {
-    if (r.status() >= 400 && !r.url().endsWith('/favicon.ico')) failed.push(`${r.status()} ${r.url()}`);
-  });
+  failed = failedLoads(app.page);
   await app.page.getByTestId('tab-1').waitFor();
 });
 afterAll(async () => browser?.close());
@@ -113,9 +73,9 @@ describe('owned card page and its share poster', () => {
     const asked = (await sent('/order/getUserOrderItemById')).filter(
       (r) => r.body['orderLineId'] === orderLineId,
     );
-    expect(asked.at(-1)?.body).toEqual({ userId: USER_ID, sessionId: SESSION, orderLineId });
+    expect(asked.at(-1)?.body).toEqual({ userId: ME.userId, sessionId: ME.sessionId, orderLineId });
     await expect(page.getByTestId('store-name').innerText()).resolves.toMatch(/#\d+$/);
-    await settled(page, 'store-detail-page');
+    await slidIn(page, 'store-detail-page');
     await pictures(page, '[data-testid="store-detail-page"]');
     await keep(page, 'owned_card');
   });
@@ -189,7 +149,7 @@ describe('owned card page and its share poster', () => {
     await page.getByTestId('store-detail-scroll').evaluate((el) => {
       el.scrollTop = el.scrollHeight;
     });
-    await settled(page, 'store-detail-page');
+    await slidIn(page, 'store-detail-page');
     await pictures(page, '[data-testid="store-detail-page"]');
     await keep(page, 'owned_card_more');
     await series.tap();
@@ -211,7 +171,7 @@ describe('hot series', () => {
     const cells = page.locator(`${listPage} [data-testid="hot-list-cell"]`);
     await cells.nth(19).waitFor();
     const { count } = await service<{ count: number }>('/item/getSeriesList', { pageSize: 20, pageNo: 1 });
-    await settled(page, 'hot-list-page');
+    await slidIn(page, 'hot-list-page');
     await pictures(page, `${listPage} [data-testid="hot-list-cell"]:nth-child(-n+3)`);
     await keep(page, 'series_list');
 
@@ -236,7 +196,7 @@ describe('hot series', () => {
     const detail = page.getByTestId('hot-detail-page');
     await detail.getByText('相关藏品').waitFor();
     await expect(detail.getByTestId('series-name').innerText()).resolves.toBe('山海异兽');
-    await settled(page, 'hot-detail-page');
+    await slidIn(page, 'hot-detail-page');
     await pictures(page, '[data-testid="series-top"]');
     await keep(page, 'series_page');
     await detail.getByText('相关藏品').scrollIntoViewIfNeeded();

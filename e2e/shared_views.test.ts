@@ -3,7 +3,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 
 import { startHarness } from './harness/server';
 import { touchDrag } from './harness/touch';
-import { launchBrowser, screenshot, tap } from './support';
+import { launchBrowser, phoneContext, screenshot, tap } from './support';
 
 interface HarnessState {
   refreshes: number;
@@ -30,13 +30,7 @@ afterEach(async () => {
 });
 
 async function open(scene: string, options: { strict?: boolean } = {}): Promise<Page> {
-  context = await browser.newContext({
-    viewport: { width: 375, height: 812 },
-    hasTouch: true,
-    isMobile: true,
-    deviceScaleFactor: 2,
-    locale: 'zh-CN',
-  });
+  context = await phoneContext(browser);
   const page = await context.newPage();
   errors = [];
   page.on('console', (m) => m.type() === 'error' && errors.push(m.text()));

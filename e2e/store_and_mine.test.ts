@@ -1,39 +1,22 @@
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
+import { ACCOUNTS, demoService, failedLoads, sentBy, signedInStorage } from './session';
 import { type AppSession, launchBrowser, openApp, screenshot, tap } from './support';
 
-const USER_ID = 10001;
-const SESSION = 'demo-session-10001';
-const ADDRESS = '0x7a3f9c2e41b8d05e6f12a9c7b3e48d1f5a6c0e92';
-
-interface Recorded {
-  path: string;
-  body: Record<string, unknown>;
-}
+const ME = ACCOUNTS.demo;
+const { userId: USER_ID, sessionId: SESSION } = ME;
+const ADDRESS = ME.chain[0]!.userAddress;
 
 let browser: Browser;
 let app: AppSession;
 /** Addresses that failed to load once the app was up (pictures, requests). */
-const failed: string[] = [];
+let failed: string[] = [];
 
 /** What the demo service answers this user, asked directly. */
-async function service<T>(path: string, body: Record<string, unknown>): Promise<T> {
-  const res = await fetch(app.backendUrl + path, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ userId: USER_ID, sessionId: SESSION, ...body }),
-  });
-  const envelope = (await res.json()) as { code: string; data: T };
-  if (envelope.code !== 'success') throw new Error(`${path}: ${envelope.code}`);
-  return envelope.data;
-}
-
+const service = demoService(ME);
 /** The requests this app session sent to a path (other browser tests share the service). */
-async function sent(path: string): Promise<Recorded[]> {
-  const all = (await (await fetch(app.backendUrl + '/__demo/requests')).json()) as Recorded[];
-  return all.filter((r) => r.path === path && r.body['sessionId'] === SESSION);
-}
+const sent = (path: string) => sentBy(app, path);
 
 async function waitForCells(page: Page) {
   await page.getByTestId('store-cell').first().waitFor();
@@ -48,19 +31,9 @@ async function waitForCells(page: Page) {
 beforeAll(async () => {
   browser = await launchBrowser();
   app = await openApp(browser, {
-    storage: {
-      sp_first_launch: 'false',
-      _spUserId: String(USER_ID),
-      _spSessionId: SESSION,
-      _spNickName: '藏家小白',
-      _spMobile: '13800138000',
-      _spAvatar: `${inject('backendUrl')}/media/avatars/${USER_ID}.png`,
-      _spcCainUserVoList: JSON.stringify([{ chainName: '至信链', chainType: 1, userAddress: ADDRESS }]),
-    },
+    storage: signedInStorage(ME),
   });
-  app.page.on('response', (r) => {
-    if (r.status() >= 400 && !r.url().endsWith('/favicon.ico')) failed.push(`${r.status()} ${r.url()}`);
-  });
+  failed = failedLoads(app.page);
   await app.page.getByTestId('tab-1').waitFor();
 });
 afterAll(async () => browser?.close());

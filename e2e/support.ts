@@ -1,8 +1,15 @@
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync } from 'node:fs';
+import { randomUUID } from 'node:crypto';
+import { copyFileSync, existsSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
 
-import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+import {
+  type Browser,
+  type BrowserContext,
+  type BrowserContextOptions,
+  chromium,
+  type Page,
+} from 'playwright-core';
 import { inject } from 'vitest';
 
 /** Debian's Chromium, or the one CHROMIUM_PATH names; never a downloaded browser. */
@@ -39,6 +46,40 @@ export interface AppSession {
   errors: string[];
   appUrl: string;
   backendUrl: string;
+  /** Ends this session's browser name, so the demo service's request log tells its requests apart. */
+  tag: string;
+}
+
+const defaultAgents = new WeakMap<Browser, Promise<string>>();
+
+/** The browser's own name for itself, as a fresh profile sends it. */
+function defaultAgent(browser: Browser): Promise<string> {
+  let agent = defaultAgents.get(browser);
+  if (!agent) {
+    agent = (async () => {
+      const context = await browser.newContext();
+      try {
+        const page = await context.newPage();
+        return await page.evaluate(() => navigator.userAgent);
+      } finally {
+        await context.close();
+      }
+    })();
+    defaultAgents.set(browser, agent);
+  }
+  return agent;
+}
+
+/** A fresh profile at phone size with touch, as the app's pages are drawn for. */
+export function phoneContext(browser: Browser, options: BrowserContextOptions = {}): Promise<BrowserContext> {
+  return browser.newContext({
+    viewport: { width: 375, height: 812 },
+    hasTouch: true,
+    isMobile: true,
+    deviceScaleFactor: 2,
+    locale: 'zh-CN',
+    ...options,
+  });
 }
 
 /**
@@ -51,13 +92,8 @@ export async function openApp(
 ): Promise<AppSession> {
   const appUrl = inject('appUrl');
   const backendUrl = inject('backendUrl');
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 812 },
-    hasTouch: true,
-    isMobile: true,
-    deviceScaleFactor: 2,
-    locale: 'zh-CN',
-  });
+  const tag = ` e2e/${randomUUID()}`;
+  const context = await phoneContext(browser, { userAgent: (await defaultAgent(browser)) + tag });
   if (options.storage) {
     await context.addInitScript((entries) => {
       // The app's own window only: a web page in one of its frames has storage of its own, or none.
@@ -75,15 +111,26 @@ export async function openApp(
   page.on('pageerror', (e) => errors.push(String(e)));
   await page.goto(appUrl + (options.path ?? '/'));
   await page.waitForSelector('[data-app-ready]');
-  return { page, context, errors, appUrl, backendUrl };
+  return { page, context, errors, appUrl, backendUrl, tag };
 }
 
-/** Saves a screenshot under e2e/.artifacts/screens for a person to look at. */
-export async function screenshot(page: Page, name: string): Promise<string> {
+/**
+ * Saves a screenshot under e2e/.artifacts/screens for a person to look at, and a copy in
+ * `alsoIn` (E2E_SHOTS_DIR when set) where they keep the screens they show.
+ */
+export async function screenshot(
+  page: Page,
+  name: string,
+  alsoIn: string | undefined = process.env.E2E_SHOTS_DIR,
+): Promise<string> {
   const dir = path.resolve('e2e/.artifacts/screens');
   mkdirSync(dir, { recursive: true });
   const file = path.join(dir, `${name}.png`);
   await page.screenshot({ path: file });
+  if (alsoIn) {
+    mkdirSync(alsoIn, { recursive: true });
+    copyFileSync(file, path.join(alsoIn, `${name}.png`));
+  }
   return file;
 }
 

@@ -54,6 +54,8 @@ async function openSheet(params: Record<string, unknown> = {}, overItemPage = fa
       />,
     );
   });
+  // Wait for the sheet itself, not only for the call that pushes its route.
+  await screen.findByTestId('order-buy-popup');
   return { ...fx, callback };
 }
 
@@ -183,6 +185,7 @@ describe('the pay result card', () => {
     const order: string[] = [];
     const onConfirm = vi.fn(() => order.push(`confirm with ${fx.navigator.routes.length} route(s)`));
     act(() => void EasyPopup.show(fx.context(), <PayResultView onConfirm={onConfirm} />));
+    await screen.findByTestId('pay-result');
     return { ...fx, onConfirm, order };
   }
 
