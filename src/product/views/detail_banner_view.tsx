@@ -4,6 +4,7 @@ import { AnimationController } from '@/platform/animation';
 import { assetUrl } from '@/platform/asset';
 import { useBuildContext } from '@/platform/build_context';
 import { NetworkImage } from '@/platform/network_image';
+import type { ProductDetail } from '@/starter/models/product_detail/product_detail';
 import { DeviceScreen } from '@/trivane_starter/services/device_screen';
 import { AnimationType } from '@/trivane_starter/views/popup/animation_type';
 import { EasyPopup } from '@/trivane_starter/views/popup/easy_popup';
@@ -37,6 +38,21 @@ export function bannerBackground(type: string, resourceType: string): string | n
         ? 'ic_media_p4_bg'
         : 'ic_media_img_bg';
   return DETAIL + name + '.png';
+}
+
+/** An item's banner pinned to the top of its page, under the content; nothing without a main picture. */
+export function DetailPageBanner({ item }: { item: ProductDetail }) {
+  if (item.mainImage === '') return null;
+  return (
+    <div className={styles.pageBanner}>
+      <DetailBannerView
+        mainImage={item.mainImage}
+        type={item.mainImageStyle.animation}
+        resourceType={item.resourceType}
+        videoUrl={item.videoUrl}
+      />
+    </div>
+  );
 }
 
 /** The 440-high banner of the item pages: media player, still picture or the turning box. */

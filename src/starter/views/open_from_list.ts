@@ -1,3 +1,5 @@
+import type { Dispatch, SetStateAction } from 'react';
+
 import type { BuildContext } from '@/platform/build_context';
 import { isJsonMap } from '@/starter/models/entity';
 import { Log } from '@/trivane_starter/services/log';
@@ -28,4 +30,19 @@ export async function openFromList(
     return;
   }
   if (list.isAlive()) onResult(result);
+}
+
+/**
+ * Writes the favourite flag a detail page closed with into its row (`write`) and shows the list anew;
+ * any other answer changes nothing.
+ */
+export function takeFavoriteFlag<T>(
+  list: { setItems: Dispatch<SetStateAction<T[]>> },
+  result: unknown,
+  write: (flag: boolean) => void,
+): void {
+  const flag = favoriteResult(result);
+  if (flag === null) return;
+  write(flag);
+  list.setItems((items) => [...items]);
 }

@@ -4,7 +4,6 @@ import { PackageInfo } from '@/platform/app_info';
 import { assetUrl } from '@/platform/asset';
 import { useBuildContext } from '@/platform/build_context';
 import { SystemClipboard } from '@/platform/clipboard';
-import { NetworkImage } from '@/platform/network_image';
 import { ConfigEn } from '@/product/pages/share/entities/config_en';
 import { isJsonMap } from '@/starter/models/entity';
 import { UserLogin } from '@/starter/models/user/login/user_login';
@@ -12,6 +11,7 @@ import { EventBusUtil, OrderStatusEvent } from '@/starter/service/event_bus_util
 import { Themer } from '@/starter/service/themer';
 import { ToastUtil } from '@/starter/service/toast_util';
 import { UserManager } from '@/starter/service/user_manager';
+import { UserAvatarView } from '@/starter/views/user_avatar_view';
 import type { BasePageProps } from '@/trivane_starter/pages/base_page';
 import { Log } from '@/trivane_starter/services/log';
 import type { RouteParams } from '@/trivane_starter/services/router/route_extra';
@@ -143,8 +143,6 @@ export default function UserCenterPage(_props: BasePageProps) {
 
   const theme = Themer.of(context);
   const name = userInfo.nickName !== '' ? userInfo.nickName : userInfo.identityName;
-  const defaultAvatar = <img className={styles.avatarImage} src={assetUrl(`${USER}ic_default.png`)} alt="" />;
-
   return (
     <div
       className={styles.page}
@@ -156,19 +154,7 @@ export default function UserCenterPage(_props: BasePageProps) {
         style={{ backgroundImage: `url(${assetUrl(`${USER}icon_user_center_bg.png`)})` }}
       >
         <div className={styles.profile}>
-          <div className={styles.avatar} data-testid="avatar">
-            {userInfo.avatar !== '' ? (
-              <NetworkImage
-                src={userInfo.avatar}
-                width={66}
-                height={66}
-                placeholder={defaultAvatar}
-                errorWidget={defaultAvatar}
-              />
-            ) : (
-              defaultAvatar
-            )}
-          </div>
+          <UserAvatarView avatar={userInfo.avatar} testId="avatar" />
           <div className={styles.name} style={{ ...theme.fontStyle.boldText0.css }} data-testid="user-name">
             {name}
           </div>

@@ -9,7 +9,7 @@ import { Themer } from '@/starter/service/themer';
 import { UserManager } from '@/starter/service/user_manager';
 import { CustomAppbar } from '@/starter/views/custom_appbar';
 import { EmptyView } from '@/starter/views/empty_view';
-import { favoriteResult, openFromList } from '@/starter/views/open_from_list';
+import { openFromList, takeFavoriteFlag } from '@/starter/views/open_from_list';
 import { TableView } from '@/starter/views/table_view';
 import { usePagedList } from '@/starter/views/use_paged_list';
 import { type BasePageProps, type BaseState, useBaseState } from '@/trivane_starter/pages/base_page';
@@ -36,7 +36,6 @@ export default function StorePage({ ref }: BasePageProps & { ref?: Ref<BaseState
     loadMoreError: '_loadMoreData error:',
   });
   const storeList = list.items;
-  const setStoreList = list.setItems;
   const _refreshData = list.refresh;
 
   // Cards whose heart change is on its way: the heart shows the change only after the reload.
@@ -78,12 +77,9 @@ export default function StorePage({ ref }: BasePageProps & { ref?: Ref<BaseState
   };
 
   const _openCard = (card: StoreItem) =>
-    openFromList(context, list, 'store_detail', { orderLineId: card.orderLineId }, (result) => {
-      const flag = favoriteResult(result);
-      if (flag === null) return;
-      card.isMyLove = flag;
-      setStoreList((list) => [...list]);
-    });
+    openFromList(context, list, 'store_detail', { orderLineId: card.orderLineId }, (result) =>
+      takeFavoriteFlag(list, result, (flag) => (card.isMyLove = flag)),
+    );
 
   const _getEmptyView = () =>
     storeList.length === 0 ? (

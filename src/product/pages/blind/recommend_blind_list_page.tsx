@@ -5,7 +5,7 @@ import type { GoodItem } from '@/starter/models/good_list_en';
 import { Themer } from '@/starter/service/themer';
 import { BackAppbar } from '@/starter/views/back_appbar';
 import { BlindListView } from '@/starter/views/blind_list_view_show';
-import { favoriteResult, openFromList } from '@/starter/views/open_from_list';
+import { openFromList, takeFavoriteFlag } from '@/starter/views/open_from_list';
 import { TableView } from '@/starter/views/table_view';
 import { usePagedList } from '@/starter/views/use_paged_list';
 import type { BasePageProps } from '@/trivane_starter/pages/base_page';
@@ -33,12 +33,9 @@ export default function RecommendBlindListPage({ title, categoryId }: RecommendB
   });
 
   const _openItem = (item: GoodItem) =>
-    openFromList(context, list, 'product_detail', { itemId: item.itemId }, (result) => {
-      const flag = favoriteResult(result);
-      if (flag === null) return;
-      item.isFavorite = flag;
-      list.setItems((items) => [...items]);
-    });
+    openFromList(context, list, 'product_detail', { itemId: item.itemId }, (result) =>
+      takeFavoriteFlag(list, result, (flag) => (item.isFavorite = flag)),
+    );
 
   const theme = Themer.of(context);
   return (

@@ -7,7 +7,7 @@ import { HotHttpManager } from '@/product/pages/hot/hot_http_manager';
 import { SharePageType } from '@/product/pages/share/entities/share_page_type';
 import { SharePage } from '@/product/pages/share/share_page';
 import { DetailAppbar } from '@/product/views/detail_appbar';
-import { DetailBannerView } from '@/product/views/detail_banner_view';
+import { DetailPageBanner } from '@/product/views/detail_banner_view';
 import { isJsonMap } from '@/starter/models/entity';
 import { FavoriteTypeEnum } from '@/starter/models/favorite_type';
 import { ProductDetail } from '@/starter/models/product_detail/product_detail';
@@ -237,16 +237,7 @@ export default function ProductDetailPage({ itemId }: ProductDetailPageProps) {
   const p = productDetail;
   return (
     <div className={styles.page} data-testid="product-detail-page">
-      {p.mainImage !== '' ? (
-        <div className={styles.banner}>
-          <DetailBannerView
-            mainImage={p.mainImage}
-            type={p.mainImageStyle.animation}
-            resourceType={p.resourceType}
-            videoUrl={p.videoUrl}
-          />
-        </div>
-      ) : null}
+      <DetailPageBanner item={p} />
       <div className={styles.scroll} onScroll={onScroll} data-testid="detail-scroll">
         <div className={styles.showThrough} />
         <div className={styles.content}>

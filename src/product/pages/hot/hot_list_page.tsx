@@ -4,7 +4,7 @@ import type { HotListItem } from '@/starter/models/hot_list_en';
 import { Themer } from '@/starter/service/themer';
 import { BackAppbar } from '@/starter/views/back_appbar';
 import { HotListView } from '@/starter/views/hot_list_view_show';
-import { favoriteResult, openFromList } from '@/starter/views/open_from_list';
+import { openFromList, takeFavoriteFlag } from '@/starter/views/open_from_list';
 import { TableView } from '@/starter/views/table_view';
 import { usePagedList } from '@/starter/views/use_paged_list';
 import type { BasePageProps } from '@/trivane_starter/pages/base_page';
@@ -28,12 +28,9 @@ export default function HotListPage(_props: BasePageProps) {
   const _back = () => RouterManager.back(context);
 
   const _openSeries = (item: HotListItem) =>
-    openFromList(context, list, 'recommend_hot_detail', { seriesId: item.id }, (result) => {
-      const flag = favoriteResult(result);
-      if (flag === null) return;
-      item.isFavorite = flag;
-      list.setItems((items) => [...items]);
-    });
+    openFromList(context, list, 'recommend_hot_detail', { seriesId: item.id }, (result) =>
+      takeFavoriteFlag(list, result, (flag) => (item.isFavorite = flag)),
+    );
 
   const theme = Themer.of(context);
   return (

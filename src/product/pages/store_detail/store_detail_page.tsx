@@ -9,7 +9,7 @@ import { HotHttpManager } from '@/product/pages/hot/hot_http_manager';
 import { SharePageType } from '@/product/pages/share/entities/share_page_type';
 import { SharePage } from '@/product/pages/share/share_page';
 import { DetailAppbar } from '@/product/views/detail_appbar';
-import { DetailBannerView } from '@/product/views/detail_banner_view';
+import { DetailPageBanner } from '@/product/views/detail_banner_view';
 import { ToastUtil } from '@/starter/service/toast_util';
 import { UserManager } from '@/starter/service/user_manager';
 import type { BasePageProps } from '@/trivane_starter/pages/base_page';
@@ -142,16 +142,7 @@ export default function StoreDetailPage({ orderLineId }: StoreDetailPageProps) {
   const showSeries = item.seriesId !== -1 && hotDetailEn.seriesVo.seriesMainImg !== '';
   return (
     <div className={styles.page} data-testid="store-detail-page">
-      {item.mainImage ? (
-        <div className={styles.banner}>
-          <DetailBannerView
-            mainImage={item.mainImage}
-            type={item.mainImageStyle.animation}
-            resourceType={item.resourceType}
-            videoUrl={item.videoUrl}
-          />
-        </div>
-      ) : null}
+      <DetailPageBanner item={item} />
       <div className={styles.scroll} onScroll={onScroll} data-testid="store-detail-scroll">
         <div className={styles.gap} />
         <div className={styles.column}>

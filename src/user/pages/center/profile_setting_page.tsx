@@ -5,7 +5,6 @@ import { Env } from '@/env';
 import { S } from '@/generated/l10n';
 import { assetUrl } from '@/platform/asset';
 import { useBuildContext } from '@/platform/build_context';
-import { NetworkImage } from '@/platform/network_image';
 import { HttpErrorException } from '@/starter/http/exception/http_exception';
 import { isJsonMap } from '@/starter/models/entity';
 import { UserLogin } from '@/starter/models/user/login/user_login';
@@ -14,6 +13,7 @@ import { Themer } from '@/starter/service/themer';
 import { ToastUtil } from '@/starter/service/toast_util';
 import { UserManager } from '@/starter/service/user_manager';
 import { AgreementDetailPopup } from '@/starter/views/agreement_detail_popup';
+import { UserAvatarView } from '@/starter/views/user_avatar_view';
 import type { BasePageProps } from '@/trivane_starter/pages/base_page';
 import { Log } from '@/trivane_starter/services/log';
 import { RouterManager } from '@/trivane_starter/services/router/router_manager';
@@ -219,7 +219,6 @@ export default function ProfileSettingPage({ callback }: ProfileSettingPageProps
   const icon = (name: 'edit' | 'arrow') => (
     <img className={styles.rowIcon} src={assetUrl(`${USER}icon_${name}.png`)} alt="" draggable={false} />
   );
-  const defaultAvatar = <img className={styles.avatarImage} src={assetUrl(`${USER}ic_default.png`)} alt="" />;
   const rowValue = (item: ProfileItem) => (
     <span className={styles.value} data-testid={`profile-${item}`}>
       {valueOfProfile(item)}
@@ -234,19 +233,7 @@ export default function ProfileSettingPage({ callback }: ProfileSettingPageProps
     >
       <CenterAppbar title={s.profileSetting} onBack={() => RouterManager.back(context)} />
       <div className={styles.body}>
-        <div className={styles.avatar} data-testid="profile-avatar">
-          {user.avatar !== '' ? (
-            <NetworkImage
-              src={user.avatar}
-              width={66}
-              height={66}
-              placeholder={defaultAvatar}
-              errorWidget={defaultAvatar}
-            />
-          ) : (
-            defaultAvatar
-          )}
-        </div>
+        <UserAvatarView avatar={user.avatar} className={styles.avatar} testId="profile-avatar" />
 
         <div className={styles.card}>
           <div className={styles.row} onClick={() => nickField.current?.focus()}>
