@@ -1,8 +1,10 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 
+import { swipeUpUntil } from './gestures';
 import { startHarness } from './harness/server';
 import { touchDrag } from './harness/touch';
+import { popupIn } from './session';
 import { launchBrowser, phoneContext, screenshot, tap } from './support';
 
 interface HarnessState {
@@ -45,27 +47,22 @@ const harnessState = (page: Page) =>
 const footerText = (page: Page) => page.getByTestId('table-footer').textContent();
 const rows = (page: Page) => page.getByTestId('row').count();
 
+const SCROLLER = '[data-testid=pull-to-refresh] > div';
+
 /** Swipes up until the harness has been asked for `loads` further pages. */
 async function swipeUntilLoads(page: Page, loads: number) {
-  for (let i = 0; i < 15 && (await harnessState(page)).loads < loads; i++) {
-    await touchDrag(page, { x: 187, y: 650 }, { x: 187, y: 200 }, { steps: 12 });
-    await page.waitForTimeout(150);
-  }
+  await swipeUpUntil(page, SCROLLER, async () => (await harnessState(page)).loads >= loads);
 }
 
-/** Swipes up until the list stops moving at its end. */
+/** Swipes up until a swipe no longer moves the list: it stands at its end. */
 async function swipeToEnd(page: Page) {
-  for (let i = 0; i < 12; i++) {
-    const before = await page.evaluate(
-      () => document.querySelector('[data-testid=pull-to-refresh] > div')!.scrollTop,
-    );
-    await touchDrag(page, { x: 187, y: 650 }, { x: 187, y: 200 }, { steps: 12 });
-    await page.waitForTimeout(350);
-    const after = await page.evaluate(
-      () => document.querySelector('[data-testid=pull-to-refresh] > div')!.scrollTop,
-    );
-    if (after === before) return;
-  }
+  let last = -1;
+  await swipeUpUntil(page, SCROLLER, async () => {
+    const top = await page.evaluate((s) => document.querySelector(s)!.scrollTop, SCROLLER);
+    const still = top === last;
+    last = top;
+    return still;
+  });
 }
 
 describe('TableView in Chromium with touch', () => {
@@ -139,7 +136,7 @@ describe('popups and toast at 375x812', () => {
     const page = await open('error', { strict: false });
     const message = page.getByTestId('error-popup-message');
     await message.waitFor();
-    await page.waitForTimeout(400);
+    await popupIn(page);
     const box = await message.evaluate((el) => ({
       lines: Math.round(el.getBoundingClientRect().height / parseFloat(getComputedStyle(el).lineHeight)),
       clipped: el.scrollHeight > el.clientHeight,
@@ -160,7 +157,8 @@ describe('popups and toast at 375x812', () => {
     const box = (await toast.boundingBox())!;
     expect(box.y).toBeGreaterThan(812 * 0.75);
     await expect(toast.evaluate((el) => getComputedStyle(el).fontSize)).resolves.toBe('14px');
-    await page.waitForTimeout(200);
+    // Faded in before it is pictured.
+    await toast.evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
     await screenshot(page, 'toast');
     await toast.waitFor({ state: 'detached', timeout: 3000 });
   });
@@ -168,12 +166,12 @@ describe('popups and toast at 375x812', () => {
   it('the consent popup and an agreement text over it', async () => {
     const page = await open('agreement', { strict: false });
     await page.getByTestId('agreement-pop').waitFor();
-    await page.waitForTimeout(400);
+    await popupIn(page);
     await screenshot(page, 'agreement_pop');
     await page.getByRole('link', { name: '《服务协议》' }).tap();
     const frame = page.frameLocator('[data-testid=agreement-detail-popup] iframe');
     await frame.getByText('星岚用户服务协议').waitFor();
-    await page.waitForTimeout(400);
+    await popupIn(page);
     await screenshot(page, 'agreement_detail_popup');
     await tap(page, '[data-testid=agreement-detail-back]');
     await page.getByTestId('agreement-detail-popup').waitFor({ state: 'detached' });
