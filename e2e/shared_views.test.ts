@@ -1,7 +1,6 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 
-import { swipeUpUntil } from './gestures';
 import { startHarness } from './harness/server';
 import { touchDrag } from './harness/touch';
 import { popupIn } from './session';
@@ -47,22 +46,27 @@ const harnessState = (page: Page) =>
 const footerText = (page: Page) => page.getByTestId('table-footer').textContent();
 const rows = (page: Page) => page.getByTestId('row').count();
 
-const SCROLLER = '[data-testid=pull-to-refresh] > div';
-
 /** Swipes up until the harness has been asked for `loads` further pages. */
 async function swipeUntilLoads(page: Page, loads: number) {
-  await swipeUpUntil(page, SCROLLER, async () => (await harnessState(page)).loads >= loads);
+  for (let i = 0; i < 15 && (await harnessState(page)).loads < loads; i++) {
+    await touchDrag(page, { x: 187, y: 650 }, { x: 187, y: 200 }, { steps: 12 });
+    await page.waitForTimeout(150);
+  }
 }
 
-/** Swipes up until a swipe no longer moves the list: it stands at its end. */
+/** Swipes up until the list stops moving at its end. */
 async function swipeToEnd(page: Page) {
-  let last = -1;
-  await swipeUpUntil(page, SCROLLER, async () => {
-    const top = await page.evaluate((s) => document.querySelector(s)!.scrollTop, SCROLLER);
-    const still = top === last;
-    last = top;
-    return still;
-  });
+  for (let i = 0; i < 12; i++) {
+    const before = await page.evaluate(
+      () => document.querySelector('[data-testid=pull-to-refresh] > div')!.scrollTop,
+    );
+    await touchDrag(page, { x: 187, y: 650 }, { x: 187, y: 200 }, { steps: 12 });
+    await page.waitForTimeout(350);
+    const after = await page.evaluate(
+      () => document.querySelector('[data-testid=pull-to-refresh] > div')!.scrollTop,
+    );
+    if (after === before) return;
+  }
 }
 
 describe('TableView in Chromium with touch', () => {
