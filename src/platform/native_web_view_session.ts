@@ -12,7 +12,7 @@ import { acceptFrameMessage } from './javascript_channel';
 import { webTarget } from './web_address';
 import type { WebViewController, WebViewProps } from './web_view';
 
-/** The part of the in-app browser plugin our web view uses; tests stand a recording one in its place. */
+/** What our web view uses of the in-app browser plugin; tests stand a recording one in its place. */
 export interface InAppBrowserApi {
   openWebView(options: OpenWebViewOptions): Promise<{ id: string }>;
   close(options: { id?: string }): Promise<unknown>;

@@ -8,8 +8,8 @@ import {
   BOX_SIZE,
   type BoxFace,
   faceDrawOrder,
+  type FacePlacement,
   facePlacements,
-  type FaceSpec,
   faceTransform,
   frontInset,
   isTurning,
@@ -69,10 +69,10 @@ export function ThreeDAnimatedWidget1({ mainImage, logo, factor, animation }: Th
       data-order={order.join(',')}
     >
       {order.map((face) => {
-        const spec: FaceSpec = facePlacements[face];
+        const placement: FacePlacement = facePlacements[face];
         const style: CSSProperties = {
-          width: spec.width,
-          height: spec.height,
+          width: placement.width,
+          height: placement.height,
           transform: faceTransform(face, radians),
         };
         return (

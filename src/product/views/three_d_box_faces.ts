@@ -37,7 +37,7 @@ function placed(move: [number, number, number], corner: [number, number], turn: 
   return m;
 }
 
-export interface FaceSpec {
+export interface FacePlacement {
   face: BoxFace;
   width: number;
   height: number;
@@ -47,7 +47,7 @@ export interface FaceSpec {
 const quarter = Math.PI / 2;
 
 /** Where each face lies on the unturned box; the front is the plane z = 0, the back 20 behind it. */
-export const facePlacements: Record<BoxFace, FaceSpec> = {
+export const facePlacements: Record<BoxFace, FacePlacement> = {
   front: { face: 'front', width: BOX_SIZE, height: BOX_SIZE, placement: mat4.create() },
   back: {
     face: 'back',

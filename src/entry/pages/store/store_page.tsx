@@ -3,13 +3,13 @@ import { type Ref, useState } from 'react';
 import { S } from '@/generated/l10n';
 import { assetUrl } from '@/platform/asset';
 import { useBuildContext } from '@/platform/build_context';
-import { isJsonMap } from '@/starter/models/entity';
 import type { StoreItem } from '@/starter/models/store/store_list_en';
 import type { UserLogin } from '@/starter/models/user/login/user_login';
 import { Themer } from '@/starter/service/themer';
 import { UserManager } from '@/starter/service/user_manager';
 import { CustomAppbar } from '@/starter/views/custom_appbar';
 import { EmptyView } from '@/starter/views/empty_view';
+import { favoriteResult, openFromList } from '@/starter/views/open_from_list';
 import { TableView } from '@/starter/views/table_view';
 import { usePagedList } from '@/starter/views/use_paged_list';
 import { type BasePageProps, type BaseState, useBaseState } from '@/trivane_starter/pages/base_page';
@@ -77,22 +77,13 @@ export default function StorePage({ ref }: BasePageProps & { ref?: Ref<BaseState
     if (list.isAlive()) await _refreshData();
   };
 
-  const _openCard = async (card: StoreItem) => {
-    let result: unknown;
-    try {
-      result = await RouterManager.open(context, 'store_detail', {
-        params: { orderLineId: card.orderLineId },
-      });
-    } catch (e) {
-      Log.e('open store_detail error:' + String(e));
-      return;
-    }
-    if (!list.isAlive()) return;
-    if (isJsonMap(result) && typeof result.result === 'boolean') {
-      card.isMyLove = result.result;
+  const _openCard = (card: StoreItem) =>
+    openFromList(context, list, 'store_detail', { orderLineId: card.orderLineId }, (result) => {
+      const flag = favoriteResult(result);
+      if (flag === null) return;
+      card.isMyLove = flag;
       setStoreList((list) => [...list]);
-    }
-  };
+    });
 
   const _getEmptyView = () =>
     storeList.length === 0 ? (

@@ -2,16 +2,14 @@ import { type Ref, useLayoutEffect, useRef, useState } from 'react';
 
 import { CustomUnderlineTabIndicator } from '@/order/list/views/custom_underline_tab_indicator';
 import { type OrderListType, OrderListViewPage } from '@/order/list/views/order_list_view_page';
-import { assetUrl } from '@/platform/asset';
 import { useBuildContext } from '@/platform/build_context';
-import { CustomAppbar } from '@/starter/views/custom_appbar';
+import { BackAppbar } from '@/starter/views/back_appbar';
 import { type BasePageProps, type BaseState, useBaseState } from '@/trivane_starter/pages/base_page';
 import { DeviceScreen } from '@/trivane_starter/services/device_screen';
 import { RouterManager } from '@/trivane_starter/services/router/router_manager';
 
 import styles from './order_list_page.module.css';
 
-const STARTER = 'assets/images/starter/';
 const TYPES: OrderListType[] = ['all', 'unpaid', 'finished'];
 const INDICATOR = new CustomUnderlineTabIndicator(
   { color: '#1D6CE9', width: 3 },
@@ -24,24 +22,11 @@ export default function OrderListPage({ tabIndex, ref }: { tabIndex: number; ref
   useBaseState(ref);
   return (
     <div className={styles.page} data-testid="order-list-page">
-      <div
-        className={styles.bar}
-        style={{ backgroundImage: `url(${assetUrl(STARTER + 'icon_navigation_bar_bg.png')})` }}
-      >
-        <CustomAppbar
-          leading={
-            <button
-              type="button"
-              className={styles.back}
-              aria-label="返回"
-              onClick={() => RouterManager.back(context)}
-            >
-              <img src={assetUrl(STARTER + 'ic_back_w.png')} alt="" />
-            </button>
-          }
-          title={<span className={styles.title}>我的订单</span>}
-        />
-      </div>
+      <BackAppbar
+        wideBack
+        onBack={() => RouterManager.back(context)}
+        title={<span className={styles.title}>我的订单</span>}
+      />
       <OrderTabBarWidget params={{ tabIndex }} />
     </div>
   );

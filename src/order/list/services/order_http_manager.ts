@@ -1,24 +1,14 @@
 import { OrderList } from '@/order/list/models/order_list';
 import { HttpManager } from '@/starter/http/http_manager';
 import { requireMap } from '@/starter/models/entity';
-import { UserManager } from '@/starter/service/user_manager';
+import { userCredentials } from '@/starter/service/user_credentials';
 
 /** The order list's request. */
 export class OrderListHTTPManage {
   /** `page` is the number of pages already loaded (the wire counts from 1); `status` "0", "1" or "2". */
   static async getOrderList(page: number, status: string): Promise<OrderList> {
-    let userId: number | string = '';
-    let sessionId = '';
-    try {
-      const user = await UserManager.getUser();
-      userId = user.userId;
-      sessionId = user.sessionId;
-    } catch {
-      // No stored user: the service answers as signed out.
-    }
     const data = await HttpManager.post('/order/getOrderList', {
-      userId,
-      sessionId,
+      ...(await userCredentials()),
       pageSize: 20,
       pageNo: page + 1,
       status,

@@ -1,22 +1,18 @@
 import { useState } from 'react';
 
-import { assetUrl } from '@/platform/asset';
 import { useBuildContext } from '@/platform/build_context';
-import { isJsonMap } from '@/starter/models/entity';
 import type { GoodItem } from '@/starter/models/good_list_en';
 import { Themer } from '@/starter/service/themer';
+import { BackAppbar } from '@/starter/views/back_appbar';
 import { BlindListView } from '@/starter/views/blind_list_view_show';
-import { CustomAppbar } from '@/starter/views/custom_appbar';
+import { favoriteResult, openFromList } from '@/starter/views/open_from_list';
 import { TableView } from '@/starter/views/table_view';
 import { usePagedList } from '@/starter/views/use_paged_list';
 import type { BasePageProps } from '@/trivane_starter/pages/base_page';
-import { Log } from '@/trivane_starter/services/log';
 import { RouterManager } from '@/trivane_starter/services/router/router_manager';
 
 import { BlindHttpManager, PAGE_SIZE } from './blind_http_manager';
 import styles from './recommend_blind_list_page.module.css';
-
-const STARTER = 'assets/images/starter/';
 
 export interface RecommendBlindListPageProps extends BasePageProps {
   title: string;
@@ -36,20 +32,13 @@ export default function RecommendBlindListPage({ title, categoryId }: RecommendB
     loadMoreError: '_loadMoreData error:',
   });
 
-  const _openItem = async (item: GoodItem) => {
-    let result: unknown;
-    try {
-      result = await RouterManager.open(context, 'product_detail', { params: { itemId: item.itemId } });
-    } catch (e) {
-      Log.e('open product_detail error:' + String(e));
-      return;
-    }
-    if (!list.isAlive()) return;
-    if (isJsonMap(result) && typeof result.result === 'boolean') {
-      item.isFavorite = result.result;
+  const _openItem = (item: GoodItem) =>
+    openFromList(context, list, 'product_detail', { itemId: item.itemId }, (result) => {
+      const flag = favoriteResult(result);
+      if (flag === null) return;
+      item.isFavorite = flag;
       list.setItems((items) => [...items]);
-    }
-  };
+    });
 
   const theme = Themer.of(context);
   return (
@@ -58,32 +47,18 @@ export default function RecommendBlindListPage({ title, categoryId }: RecommendB
       style={{ background: theme.colorStyle.background.css }}
       data-testid="blind-list-page"
     >
-      <div
-        className={styles.bar}
-        style={{ backgroundImage: `url(${assetUrl(STARTER + 'icon_navigation_bar_bg.png')})` }}
-      >
-        <CustomAppbar
-          leading={
-            <button
-              type="button"
-              className={styles.back}
-              aria-label="返回"
-              data-testid="blind-list-back"
-              onClick={() => RouterManager.back(context)}
-            >
-              <img src={assetUrl(STARTER + 'ic_back_w.png')} alt="" />
-            </button>
-          }
-          title={
-            <span
-              style={{ ...theme.fontStyle.font2.css, color: theme.colorStyle.text1.css }}
-              data-testid="blind-list-title"
-            >
-              {fixed.title}
-            </span>
-          }
-        />
-      </div>
+      <BackAppbar
+        onBack={() => RouterManager.back(context)}
+        backTestId="blind-list-back"
+        title={
+          <span
+            style={{ ...theme.fontStyle.font2.css, color: theme.colorStyle.text1.css }}
+            data-testid="blind-list-title"
+          >
+            {fixed.title}
+          </span>
+        }
+      />
       <div className={styles.body}>
         <TableView
           tableController={list.tableController}

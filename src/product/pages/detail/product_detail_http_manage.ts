@@ -1,5 +1,6 @@
+import { BoxGridHTTPManager } from '@/product/pages/box/box_grid_http_manager';
 import { HttpManager } from '@/starter/http/http_manager';
-import { readMapOrNull, requireMap } from '@/starter/models/entity';
+import { requireMap } from '@/starter/models/entity';
 import { ProductDetail } from '@/starter/models/product_detail/product_detail';
 import { StoreListEn } from '@/starter/models/store/store_list_en';
 import { UserManager } from '@/starter/service/user_manager';
@@ -21,16 +22,8 @@ export class ProductDetailHTTPManage {
     await HttpManager.post('/user/appointItem', { userId: user.userId, sessionId: user.sessionId, itemId });
   }
 
-  /** The cards of a paid order. */
-  static async getBoxCardList(orderNo: string): Promise<StoreListEn> {
-    const user = await UserManager.getUser();
-    const data = await HttpManager.post('/order/getUserOrderItemList', {
-      orderNo,
-      pageNo: 1,
-      pageSize: 20,
-      userId: user.userId,
-      sessionId: user.sessionId,
-    });
-    return StoreListEn.fromJson(readMapOrNull(data, 'order cards'));
+  /** The cards of a paid order: the box popup's own request. */
+  static getBoxCardList(orderNo: string): Promise<StoreListEn> {
+    return BoxGridHTTPManager.getBoxCardList(orderNo);
   }
 }

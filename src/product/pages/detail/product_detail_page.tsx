@@ -1,12 +1,12 @@
 import { type UIEvent, useEffect, useRef, useState } from 'react';
 
-import { assetUrl } from '@/platform/asset';
 import { useBuildContext } from '@/platform/build_context';
 import { useBackGuard } from '@/platform/navigator';
 import { HotDetailEn } from '@/product/pages/hot/hot_detail_en';
 import { HotHttpManager } from '@/product/pages/hot/hot_http_manager';
 import { SharePageType } from '@/product/pages/share/entities/share_page_type';
 import { SharePage } from '@/product/pages/share/share_page';
+import { DetailAppbar } from '@/product/views/detail_appbar';
 import { DetailBannerView } from '@/product/views/detail_banner_view';
 import { isJsonMap } from '@/starter/models/entity';
 import { FavoriteTypeEnum } from '@/starter/models/favorite_type';
@@ -17,7 +17,6 @@ import { Number } from '@/starter/service/number';
 import { ToastUtil } from '@/starter/service/toast_util';
 import { Tracker } from '@/starter/service/tracker';
 import { UserManager } from '@/starter/service/user_manager';
-import { CustomAppbar } from '@/starter/views/custom_appbar';
 import { type BasePageProps } from '@/trivane_starter/pages/base_page';
 import { Log } from '@/trivane_starter/services/log';
 import { RouterManager } from '@/trivane_starter/services/router/router_manager';
@@ -35,7 +34,6 @@ import { BuyBottomView } from './views/buy_bottom_view';
 import { DetailContentView } from './views/detail_content_view';
 import { DetailHeaderView } from './views/detail_header_view';
 
-const STARTER = 'assets/images/starter/';
 /** How far the content scrolls before the badge strip stops at the top of the scrolling area. */
 const STRIP_TRAVEL = 210;
 
@@ -270,21 +268,7 @@ export default function ProductDetailPage({ itemId }: ProductDetailPageProps) {
         />
       </div>
       <BadgeStripView resourceType={p.resourceType} top={390 - scrollOffset} />
-      <div className={styles.appbar}>
-        <CustomAppbar
-          backgroundColor="transparent"
-          leading={
-            <button type="button" className={styles.icon} aria-label="返回" onClick={_back}>
-              <img src={assetUrl(STARTER + 'ic_back_w.png')} alt="" />
-            </button>
-          }
-          trailing={
-            <button type="button" className={styles.icon} aria-label="分享" onClick={_share}>
-              <img src={assetUrl(STARTER + 'ic_share.png')} alt="" />
-            </button>
-          }
-        />
-      </div>
+      <DetailAppbar onBack={_back} onShare={_share} />
     </div>
   );
 }

@@ -6,11 +6,11 @@ import { useBuildContext } from '@/platform/build_context';
 import { useBackGuard } from '@/platform/navigator';
 import { SharePageType } from '@/product/pages/share/entities/share_page_type';
 import { SharePage } from '@/product/pages/share/share_page';
+import { DetailAppbar } from '@/product/views/detail_appbar';
 import { ImageURLSlicing } from '@/starter/extensions/image_url_slicing';
 import type { GoodItem } from '@/starter/models/good_list_en';
 import { AppHTTPManager } from '@/starter/service/app_http_manager';
 import { BlindListView } from '@/starter/views/blind_list_view_show';
-import { CustomAppbar } from '@/starter/views/custom_appbar';
 import { toggleFavorite, useRebuild } from '@/starter/views/favorite_toggle';
 import { TableView } from '@/starter/views/table_view';
 import { usePagedList } from '@/starter/views/use_paged_list';
@@ -179,21 +179,7 @@ export default function HotDetailPage({ seriesId }: HotDetailPageProps) {
         onRefresh={list.onRefresh}
         slivers={slivers}
       />
-      <div className={styles.overlayBar}>
-        <CustomAppbar
-          backgroundColor="transparent"
-          leading={
-            <button type="button" className={styles.back} aria-label="返回" onClick={_back}>
-              <img src={assetUrl(STARTER + 'ic_back_w.png')} alt="" />
-            </button>
-          }
-          trailing={
-            <button type="button" className={styles.share} aria-label="分享" onClick={_share}>
-              <img src={assetUrl(STARTER + 'ic_share.png')} alt="" />
-            </button>
-          }
-        />
-      </div>
+      <DetailAppbar onBack={_back} onShare={_share} />
     </div>
   );
 }

@@ -1,15 +1,13 @@
 import { S } from '@/generated/l10n';
-import { assetUrl } from '@/platform/asset';
 import { useBuildContext } from '@/platform/build_context';
-import { isJsonMap } from '@/starter/models/entity';
 import type { HotListItem } from '@/starter/models/hot_list_en';
 import { Themer } from '@/starter/service/themer';
-import { CustomAppbar } from '@/starter/views/custom_appbar';
+import { BackAppbar } from '@/starter/views/back_appbar';
 import { HotListView } from '@/starter/views/hot_list_view_show';
+import { favoriteResult, openFromList } from '@/starter/views/open_from_list';
 import { TableView } from '@/starter/views/table_view';
 import { usePagedList } from '@/starter/views/use_paged_list';
 import type { BasePageProps } from '@/trivane_starter/pages/base_page';
-import { Log } from '@/trivane_starter/services/log';
 import { RouterManager } from '@/trivane_starter/services/router/router_manager';
 
 import { HOT_PAGE_SIZE, HotHttpManager } from './hot_http_manager';
@@ -29,41 +27,25 @@ export default function HotListPage(_props: BasePageProps) {
 
   const _back = () => RouterManager.back(context);
 
-  const _openSeries = async (item: HotListItem) => {
-    let result: unknown;
-    try {
-      result = await RouterManager.open(context, 'recommend_hot_detail', { params: { seriesId: item.id } });
-    } catch (e) {
-      Log.e('open recommend_hot_detail error:' + String(e));
-      return;
-    }
-    if (!list.isAlive()) return;
-    if (isJsonMap(result) && typeof result.result === 'boolean') {
-      item.isFavorite = result.result;
+  const _openSeries = (item: HotListItem) =>
+    openFromList(context, list, 'recommend_hot_detail', { seriesId: item.id }, (result) => {
+      const flag = favoriteResult(result);
+      if (flag === null) return;
+      item.isFavorite = flag;
       list.setItems((items) => [...items]);
-    }
-  };
+    });
 
   const theme = Themer.of(context);
   return (
     <div className={styles.page} data-testid="hot-list-page">
-      <div
-        className={styles.bar}
-        style={{ backgroundImage: `url(${assetUrl('assets/images/starter/icon_navigation_bar_bg.png')})` }}
-      >
-        <CustomAppbar
-          leading={
-            <button type="button" className={styles.back} aria-label="返回" onClick={_back}>
-              <img src={assetUrl('assets/images/starter/ic_back_w.png')} alt="" />
-            </button>
-          }
-          title={
-            <span style={{ ...theme.fontStyle.font2.css, color: theme.colorStyle.text1.css }}>
-              {S.of(context).homeCategoryHot}
-            </span>
-          }
-        />
-      </div>
+      <BackAppbar
+        onBack={_back}
+        title={
+          <span style={{ ...theme.fontStyle.font2.css, color: theme.colorStyle.text1.css }}>
+            {S.of(context).homeCategoryHot}
+          </span>
+        }
+      />
       <div className={styles.body}>
         <TableView
           tableController={list.tableController}

@@ -1,3 +1,4 @@
+import { StoreHTTPManager } from '@/entry/pages/store/store_http_manager';
 import { HttpManager } from '@/starter/http/http_manager';
 import { readMapOrNull } from '@/starter/models/entity';
 import { UserManager } from '@/starter/service/user_manager';
@@ -17,14 +18,8 @@ export class StoreDetailHTTPManager {
     return StoreDetailEn.fromJson(readMapOrNull(data, 'owned card'));
   }
 
-  /** `status` 1 marks the card as a favourite, 0 unmarks it. */
-  static async collect(orderLineId: string, status: 0 | 1): Promise<void> {
-    const user = await UserManager.getUser();
-    await HttpManager.post('/order/changeMyLove', {
-      userId: user.userId,
-      sessionId: user.sessionId,
-      orderLineId,
-      status,
-    });
+  /** `status` 1 marks the card as a favourite, 0 unmarks it: the owned-items list's own request. */
+  static collect(orderLineId: string, status: 0 | 1): Promise<void> {
+    return StoreHTTPManager.collect(orderLineId, status);
   }
 }

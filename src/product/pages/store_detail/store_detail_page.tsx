@@ -1,19 +1,18 @@
 import { type UIEvent, useEffect, useRef, useState } from 'react';
 
-import { assetUrl } from '@/platform/asset';
 import { useBuildContext } from '@/platform/build_context';
 import { SystemClipboard } from '@/platform/clipboard';
 import { useBackGuard } from '@/platform/navigator';
+import { BadgeStripView } from '@/product/pages/detail/views/badge_strip_view';
 import { HotDetailEn } from '@/product/pages/hot/hot_detail_en';
 import { HotHttpManager } from '@/product/pages/hot/hot_http_manager';
 import { SharePageType } from '@/product/pages/share/entities/share_page_type';
 import { SharePage } from '@/product/pages/share/share_page';
+import { DetailAppbar } from '@/product/views/detail_appbar';
 import { DetailBannerView } from '@/product/views/detail_banner_view';
 import { ToastUtil } from '@/starter/service/toast_util';
 import { UserManager } from '@/starter/service/user_manager';
-import { CustomAppbar } from '@/starter/views/custom_appbar';
 import type { BasePageProps } from '@/trivane_starter/pages/base_page';
-import { DeviceScreen } from '@/trivane_starter/services/device_screen';
 import { Log } from '@/trivane_starter/services/log';
 import { RouterManager } from '@/trivane_starter/services/router/router_manager';
 import { EasyPopup } from '@/trivane_starter/views/popup/easy_popup';
@@ -29,19 +28,11 @@ import {
   StoreSeriesBanner,
 } from './views/store_detail_sections';
 
-const STARTER = 'assets/images/starter/';
-const DETAIL = 'assets/images/detail/';
 /** How far the content scrolls before the badge bar stays 180 below the top. */
 const BAR_TRAVEL = 210;
 
 export interface StoreDetailPageProps extends BasePageProps {
   orderLineId: string;
-}
-
-function badgeOf(resourceType: string): string {
-  if (resourceType === 'audio') return 'ic_media_p3';
-  if (resourceType === 'video') return 'ic_media_p4';
-  return 'icon_block_box';
 }
 
 /** One card the user owns: its media, name and serial, chain record, rarities, pictures and series. */
@@ -169,30 +160,17 @@ export default function StoreDetailPage({ orderLineId }: StoreDetailPageProps) {
             <StoreChainCard card={productDetail} onCopy={(text) => void _copy(text)} />
           ) : null}
           {rares.length > 0 ? <StoreRareCard rares={rares} /> : null}
-          <StoreDetailPictures detail={item.detail} width={DeviceScreen.width(context)} />
+          <StoreDetailPictures detail={item.detail} />
           {showSeries ? <StoreSeriesBanner series={hotDetailEn} onTap={_openSeries} /> : null}
         </div>
       </div>
-      <div className={styles.badgeBar} style={{ top: 390 - scrollOffset }} data-testid="store-badge-bar">
-        <img className={styles.topBg} src={assetUrl(DETAIL + 'icon_detail_top_bg.png')} alt="" />
-        <img className={styles.typeBg} src={assetUrl(DETAIL + 'icon_block_type_bg.png')} alt="" />
-        <img className={styles.badge} src={assetUrl(DETAIL + badgeOf(item.resourceType) + '.png')} alt="" />
-      </div>
-      <div className={styles.appbar}>
-        <CustomAppbar
-          backgroundColor="transparent"
-          leading={
-            <button type="button" className={styles.barIcon} aria-label="返回" onClick={_back}>
-              <img src={assetUrl(STARTER + 'ic_back_w.png')} alt="" />
-            </button>
-          }
-          trailing={
-            <button type="button" className={styles.barIcon} aria-label="分享" onClick={_share}>
-              <img src={assetUrl(STARTER + 'ic_share.png')} alt="" />
-            </button>
-          }
-        />
-      </div>
+      <BadgeStripView
+        resourceType={item.resourceType}
+        top={390 - scrollOffset}
+        testId="store-badge-bar"
+        className={styles.badgeBar}
+      />
+      <DetailAppbar onBack={_back} onShare={_share} />
     </div>
   );
 }

@@ -1,5 +1,5 @@
 import { HttpManager } from '@/starter/http/http_manager';
-import { UserManager } from '@/starter/service/user_manager';
+import { userCredentials } from '@/starter/service/user_credentials';
 import { Log } from '@/trivane_starter/services/log';
 
 /** The web cashier's request. */
@@ -7,16 +7,10 @@ export class WebHttpManager {
   /** True only when the service holds the order as paid ("2"). */
   static async checkOrderStatus(orderNo: string): Promise<boolean> {
     try {
-      let userId: number | string = '';
-      let sessionId = '';
-      try {
-        const user = await UserManager.getUser();
-        userId = user.userId;
-        sessionId = user.sessionId;
-      } catch {
-        // No stored user: the service answers as signed out.
-      }
-      const data = await HttpManager.post('/order/checkOrderStatus', { userId, sessionId, orderNo });
+      const data = await HttpManager.post('/order/checkOrderStatus', {
+        ...(await userCredentials()),
+        orderNo,
+      });
       if (typeof data !== 'string')
         throw new TypeError(`order status is not a text: ${JSON.stringify(data)}`);
       return data === '2';

@@ -1,84 +1,38 @@
-import { type Ref, useCallback, useState } from 'react';
+import type { Ref } from 'react';
 
-import { assetUrl } from '@/platform/asset';
 import { useBuildContext } from '@/platform/build_context';
-import { hostOs } from '@/platform/host_platform';
 import { UrlLauncher } from '@/platform/url_launcher';
-import { type NavigationRequest, WebView, type WebViewController } from '@/platform/web_view';
-import { JsBridge } from '@/starter/service/js_bridge';
-import { CustomAppbar } from '@/starter/views/custom_appbar';
-import { type BaseState, useBaseState } from '@/trivane_starter/pages/base_page';
+import { BackAppbar } from '@/starter/views/back_appbar';
+import type { BaseState } from '@/trivane_starter/pages/base_page';
 import { Log } from '@/trivane_starter/services/log';
 import { RouterManager } from '@/trivane_starter/services/router/router_manager';
 
-import { decideNavigation, launchAddress } from './web_navigation';
+import { useAppWebView } from './app_web_view';
+import { launchAddress } from './web_navigation';
 import styles from './web_page.module.css';
-import { canPopupOver, WebViewCompleter } from './web_view_completer';
-
-const STARTER = 'assets/images/starter/';
 
 /** Route "web": any web address the app opens, under an app bar. */
 export default function WebPage({ url, ref }: { url: string; ref?: Ref<BaseState> }) {
   const context = useBuildContext();
-  const [completer] = useState(() => new WebViewCompleter());
-  const [channels] = useState(() => JsBridge.createJSChannelSet(context, {}));
-  useBaseState(
+  const webView = useAppWebView(
     ref,
-    useCallback(() => canPopupOver(completer), [completer]),
+    (controller) => controller.loadUrl(url),
+    (link, launched) => {
+      if (launched) return;
+      try {
+        void UrlLauncher.launch(launchAddress(link)).catch((e: unknown) =>
+          Log.e('launch error:' + String(e)),
+        );
+      } catch (e) {
+        Log.e('launch error:' + String(e));
+      }
+    },
   );
-
-  const onWebViewCreated = (controller: WebViewController) => {
-    completer.complete(controller);
-    void controller.loadUrl(url);
-  };
-
-  const navigationDelegate = (request: NavigationRequest) =>
-    decideNavigation(request, {
-      controller: completer.future,
-      os: hostOs(),
-      launch: (link, launched) => {
-        if (launched) return;
-        try {
-          void UrlLauncher.launch(launchAddress(link)).catch((e: unknown) =>
-            Log.e('launch error:' + String(e)),
-          );
-        } catch (e) {
-          Log.e('launch error:' + String(e));
-        }
-      },
-    });
 
   return (
     <div className={styles.page} data-testid="web-page">
-      <div
-        className={styles.bar}
-        style={{ backgroundImage: `url(${assetUrl(STARTER + 'icon_navigation_bar_bg.png')})` }}
-      >
-        <CustomAppbar
-          leading={
-            <button
-              type="button"
-              className={styles.back}
-              aria-label="返回"
-              onClick={() => RouterManager.back(context)}
-            >
-              <img src={assetUrl(STARTER + 'ic_back_w.png')} alt="" />
-            </button>
-          }
-          title={<span />}
-        />
-      </div>
-      <div className={styles.body}>
-        <WebView
-          javascriptMode="unrestricted"
-          javascriptChannels={channels}
-          mediaPlaybackRequiresUserGesture
-          navigationDelegate={navigationDelegate}
-          onWebViewCreated={onWebViewCreated}
-          onPageFinished={(u) => Log.d('onPageFinished url:' + u)}
-          onWebResourceError={(e) => Log.e('onWebResourceError error:' + JSON.stringify(e))}
-        />
-      </div>
+      <BackAppbar wideBack onBack={() => RouterManager.back(context)} title={<span />} />
+      <div className={styles.body}>{webView}</div>
     </div>
   );
 }

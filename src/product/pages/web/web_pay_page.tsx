@@ -1,20 +1,17 @@
-import { type Ref, useCallback, useEffect, useRef, useState } from 'react';
+import { type Ref, useEffect, useRef, useState } from 'react';
 
 import { Settings } from '@/env';
 import { assetUrl } from '@/platform/asset';
 import { useBuildContext } from '@/platform/build_context';
-import { hostOs } from '@/platform/host_platform';
 import { UrlLauncher } from '@/platform/url_launcher';
-import { type NavigationRequest, WebView, type WebViewController } from '@/platform/web_view';
-import { JsBridge } from '@/starter/service/js_bridge';
-import { type BaseState, useBaseState } from '@/trivane_starter/pages/base_page';
+import type { BaseState } from '@/trivane_starter/pages/base_page';
 import { Log } from '@/trivane_starter/services/log';
 import { RouterManager } from '@/trivane_starter/services/router/router_manager';
 
+import { useAppWebView } from './app_web_view';
 import { WebHttpManager } from './web_http_manager';
-import { decideNavigation, launchAddress } from './web_navigation';
+import { launchAddress } from './web_navigation';
 import styles from './web_page.module.css';
-import { canPopupOver, WebViewCompleter } from './web_view_completer';
 
 /** How long after the payment app took the link the finish view replaces the cashier. */
 export const CHECK_INTERVAL_MS = 2000;
@@ -33,15 +30,9 @@ export default function WebPayPage({
   ref?: Ref<BaseState>;
 }) {
   const context = useBuildContext();
-  const [completer] = useState(() => new WebViewCompleter());
-  const [channels] = useState(() => JsBridge.createJSChannelSet(context, {}));
   const [isFinished, setFinished] = useState(false);
   const checkTimer = useRef<ReturnType<typeof setInterval> | null>(null);
   const closed = useRef(false);
-  useBaseState(
-    ref,
-    useCallback(() => canPopupOver(completer), [completer]),
-  );
 
   const cancelTimer = () => {
     if (checkTimer.current !== null) clearInterval(checkTimer.current);
@@ -69,17 +60,11 @@ export default function WebPayPage({
     if (!closed.current) startTimer();
   };
 
-  const onWebViewCreated = (controller: WebViewController) => {
-    completer.complete(controller);
-    void controller.loadUrl(url, { headers: { Referer: Settings.webOrigin } });
-  };
-
-  const navigationDelegate = (request: NavigationRequest) =>
-    decideNavigation(request, {
-      controller: completer.future,
-      os: hostOs(),
-      launch: (link, launched) => void _launchUrl(link, launched),
-    });
+  const webView = useAppWebView(
+    ref,
+    (controller) => controller.loadUrl(url, { headers: { Referer: Settings.webOrigin } }),
+    (link, launched) => void _launchUrl(link, launched),
+  );
 
   const _onTapCheckResult = async () => {
     const paid = await WebHttpManager.checkOrderStatus(orderNo);
@@ -116,15 +101,7 @@ export default function WebPayPage({
   }
   return (
     <div className={styles.payPage} data-testid="web-pay-page">
-      <WebView
-        javascriptMode="unrestricted"
-        javascriptChannels={channels}
-        mediaPlaybackRequiresUserGesture
-        navigationDelegate={navigationDelegate}
-        onWebViewCreated={onWebViewCreated}
-        onPageFinished={(u) => Log.d('onPageFinished url:' + u)}
-        onWebResourceError={(e) => Log.e('onWebResourceError error:' + JSON.stringify(e))}
-      />
+      {webView}
     </div>
   );
 }

@@ -1,18 +1,15 @@
 import { useEffect, useRef, useState } from 'react';
 
-import { assetUrl } from '@/platform/asset';
 import { useBuildContext } from '@/platform/build_context';
 import { WebView, type WebViewController } from '@/platform/web_view';
 import { Themer } from '@/starter/service/themer';
-import { CustomAppbar } from '@/starter/views/custom_appbar';
+import { BackAppbar } from '@/starter/views/back_appbar';
 import type { BasePageProps } from '@/trivane_starter/pages/base_page';
 import { DeviceScreen } from '@/trivane_starter/services/device_screen';
 import { Log } from '@/trivane_starter/services/log';
 import { RouterManager } from '@/trivane_starter/services/router/router_manager';
 
 import styles from './user_agreements_page.module.css';
-
-const STARTER = 'assets/images/starter/';
 
 export interface UserAgreementsPageProps extends BasePageProps {
   url: string;
@@ -43,25 +40,11 @@ export default function UserAgreementsPage({ url }: UserAgreementsPageProps) {
       style={{ background: Themer.of(context).colorStyle.background.css }}
       data-testid="agreements-page"
     >
-      <div
-        className={styles.bar}
-        style={{ backgroundImage: `url(${assetUrl(STARTER + 'icon_navigation_bar_bg.png')})` }}
-      >
-        <CustomAppbar
-          title={<span data-testid="agreements-title" />}
-          leading={
-            <button
-              type="button"
-              className={styles.back}
-              aria-label="返回"
-              data-testid="agreements-back"
-              onClick={() => RouterManager.back(context)}
-            >
-              <img src={assetUrl(STARTER + 'ic_back_w.png')} alt="" />
-            </button>
-          }
-        />
-      </div>
+      <BackAppbar
+        title={<span data-testid="agreements-title" />}
+        onBack={() => RouterManager.back(context)}
+        backTestId="agreements-back"
+      />
       <div className={styles.body}>
         {/* The screen's width, and the height left below the bar, so the document's end can be reached. */}
         <WebView

@@ -1,6 +1,5 @@
 import { useEffect, useRef } from 'react';
 
-import { assetUrl } from '@/platform/asset';
 import { useBuildContext } from '@/platform/build_context';
 import { Themer } from '@/starter/service/themer';
 import { ToastUtil } from '@/starter/service/toast_util';
@@ -17,6 +16,7 @@ import { useCountDown } from '@/user/pages/login/views/use_count_down';
 import { blurOutsideFields } from './blur_outside_fields';
 import { CenterAppbar } from './center_appbar';
 import { CenterHTTPManager } from './center_http_manager';
+import { RegisterButton } from './register_button';
 import styles from './register_chain_code_page.module.css';
 import { usePageAlive } from './use_page_alive';
 
@@ -129,14 +129,7 @@ export default function RegisterChainCodePage({
             }}
           />
         </div>
-        <button
-          type="button"
-          className={styles.submit}
-          style={{ backgroundImage: `url(${assetUrl('assets/images/user/icon_register_bg.png')})` }}
-          onClick={() => void _submit()}
-        >
-          确认提交
-        </button>
+        <RegisterButton label="确认提交" className={styles.submit} onClick={() => void _submit()} />
       </div>
     </div>
   );

@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
 
-import { assetUrl } from '@/platform/asset';
 import { useBuildContext } from '@/platform/build_context';
 import { isJsonMap } from '@/starter/models/entity';
 import { UserLogin } from '@/starter/models/user/login/user_login';
@@ -14,6 +13,7 @@ import { RouterManager } from '@/trivane_starter/services/router/router_manager'
 import { blurOutsideFields } from './blur_outside_fields';
 import { CenterAppbar } from './center_appbar';
 import { CenterHTTPManager } from './center_http_manager';
+import { RegisterButton } from './register_button';
 import { usePageAlive } from './use_page_alive';
 import styles from './user_real_name_page.module.css';
 
@@ -143,14 +143,7 @@ export default function UserRealNamePage({ chainType, isSendSms }: UserRealNameP
             onChange={(e) => setIdentity(e.target.value)}
           />
         </label>
-        <button
-          type="button"
-          className={styles.submit}
-          style={{ backgroundImage: `url(${assetUrl('assets/images/user/icon_register_bg.png')})` }}
-          onClick={() => void _submit()}
-        >
-          注册区块链
-        </button>
+        <RegisterButton label="注册区块链" className={styles.submit} onClick={() => void _submit()} />
       </div>
     </div>
   );

@@ -1,9 +1,4 @@
-import { isJsonMap } from '@/starter/models/entity';
-
-/** The favourite flag a detail page closed with, or null when it handed back no such map. */
-export function favoriteResult(result: unknown): boolean | null {
-  return isJsonMap(result) && typeof result.result === 'boolean' ? result.result : null;
-}
+import { favoriteResult } from '@/starter/views/open_from_list';
 
 /**
  * Writes a detail page's flag into its record; an entry no longer favoured leaves the list. Yields the

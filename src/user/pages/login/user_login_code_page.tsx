@@ -16,6 +16,7 @@ import { LoginHTTPManager } from './login_http_manager';
 import UserGestureAuthPage from './user_gesture_auth_page';
 import styles from './user_login_code_page.module.css';
 import { CodeInputView } from './views/code_input_view';
+import { LoginGlowView } from './views/login_glow_view';
 import { LoginTitleView } from './views/login_title_view';
 import { ResendTextView } from './views/resend_text_view';
 import { useCountDown } from './views/use_count_down';
@@ -118,7 +119,7 @@ export default function UserLoginCodePage({ loginPhone, ticket, randstr }: UserL
           document.activeElement.blur();
       }}
     >
-      <div className={styles.glow} />
+      <LoginGlowView />
       <button
         type="button"
         className={styles.back}

@@ -19,6 +19,7 @@ import { LoginHTTPManager } from './login_http_manager';
 import UserGestureAuthPage from './user_gesture_auth_page';
 import styles from './user_login_page.module.css';
 import { AgreementLineView } from './views/agreement_line_view';
+import { LoginGlowView } from './views/login_glow_view';
 import { LoginTitleView } from './views/login_title_view';
 
 const STARTER = 'assets/images/starter/';
@@ -122,7 +123,7 @@ export default function UserLoginPage(_props: BasePageProps) {
         if (e.target !== field.current) field.current?.blur();
       }}
     >
-      <div className={styles.glow} />
+      <LoginGlowView />
       <CustomAppbar
         backgroundColor="transparent"
         leading={

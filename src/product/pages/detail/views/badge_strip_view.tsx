@@ -11,9 +11,23 @@ function badgeOf(resourceType: string): string {
 }
 
 /** The badge strip riding on the content's top edge; `top` follows the scroll. */
-export function BadgeStripView({ resourceType, top }: { resourceType: string; top: number }) {
+export function BadgeStripView({
+  resourceType,
+  top,
+  testId = 'badge-strip',
+  className,
+}: {
+  resourceType: string;
+  top: number;
+  testId?: string;
+  className?: string;
+}) {
   return (
-    <div className={styles.strip} style={{ top }} data-testid="badge-strip">
+    <div
+      className={className ? `${styles.strip} ${className}` : styles.strip}
+      style={{ top }}
+      data-testid={testId}
+    >
       <img className={styles.topBg} src={assetUrl(DETAIL + 'icon_detail_top_bg.png')} alt="" />
       <div className={styles.band} />
       <img className={styles.typeBg} src={assetUrl(DETAIL + 'icon_block_type_bg.png')} alt="" />

@@ -5,7 +5,7 @@ import type { ProductDetail } from '@/starter/models/product_detail/product_deta
 import { DeviceScreen } from '@/trivane_starter/services/device_screen';
 
 import styles from './detail_content_view.module.css';
-import { DetailPicture } from './detail_picture';
+import { DetailPictures } from './detail_picture';
 
 const DETAIL = 'assets/images/detail/';
 
@@ -33,13 +33,7 @@ export function DetailContentView({ productDetail: p, series, onSeries }: Detail
           <div className={styles.rares}>{p.itemRareVoList.map((r) => r.position).join('、')}</div>
         </div>
       ) : null}
-      <div className={styles.pictures}>
-        {p.detail
-          .filter((d) => d.type === 'image')
-          .map((d, i) => (
-            <DetailPicture key={i} url={d.url} />
-          ))}
-      </div>
+      <DetailPictures detail={p.detail} className={styles.pictures} />
       {p.seriesId !== -1 && series.seriesMainImg !== '' ? (
         <div
           className={styles.series}

@@ -1,5 +1,7 @@
 import { useEffect, useState } from 'react';
 
+import type { ItemDetail } from '@/starter/models/product_detail/product_detail';
+
 import styles from './detail_picture.module.css';
 
 type Phase =
@@ -72,6 +74,19 @@ export function DetailPicture({ url }: { url: string }) {
           {phase.kind === 'loading' ? <Progress fraction={phase.fraction} /> : <ErrorIcon />}
         </div>
       )}
+    </div>
+  );
+}
+
+/** The "image" entries of an item's details, in order, each at full width; other kinds are left out. */
+export function DetailPictures({ detail, className }: { detail: ItemDetail[]; className?: string }) {
+  return (
+    <div className={className}>
+      {detail
+        .filter((d) => d.type === 'image')
+        .map((d, i) => (
+          <DetailPicture key={i} url={d.url} />
+        ))}
     </div>
   );
 }

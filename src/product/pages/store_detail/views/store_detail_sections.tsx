@@ -1,7 +1,6 @@
-import { useState } from 'react';
-
 import { assetUrl } from '@/platform/asset';
 import { NetworkImage } from '@/platform/network_image';
+import { DetailPictures } from '@/product/pages/detail/views/detail_picture';
 import type { HotDetailEn } from '@/product/pages/hot/hot_detail_en';
 import { NumberTagView } from '@/product/views/number_tag_view';
 import type { ItemRareVo } from '@/starter/models/product_detail/item_rare_vo';
@@ -95,38 +94,9 @@ export function StoreRareCard({ rares }: { rares: ItemRareVo[] }) {
   );
 }
 
-/** The item's detail pictures; entries of other kinds are left out. */
-export function StoreDetailPictures({ detail, width }: { detail: ItemDetail[]; width: number }) {
-  return (
-    <div className={styles.pictures}>
-      {detail
-        .filter((d) => d.type === 'image')
-        .map((d, i) => (
-          <DetailPicture key={i} url={d.url} width={width} />
-        ))}
-    </div>
-  );
-}
-
-function DetailPicture({ url, width }: { url: string; width: number }) {
-  const [phase, setPhase] = useState<'loading' | 'loaded' | 'error'>('loading');
-  // Full width at the picture's own shape, so a plain picture element rather than a fixed box.
-  return (
-    <div className={styles.picture} style={{ width }} data-phase={phase}>
-      {phase !== 'error' ? (
-        <img
-          src={url}
-          alt=""
-          style={{ opacity: phase === 'loaded' ? 1 : 0 }}
-          onLoad={() => setPhase('loaded')}
-          onError={() => setPhase('error')}
-        />
-      ) : (
-        <div className={styles.broken} role="img" aria-label="图片加载失败" />
-      )}
-      {phase === 'loading' ? <div className={styles.ring} role="progressbar" /> : null}
-    </div>
-  );
+/** The item's detail pictures, as the item page shows them. */
+export function StoreDetailPictures({ detail }: { detail: ItemDetail[] }) {
+  return <DetailPictures detail={detail} className={styles.pictures} />;
 }
 
 /** The series of the card's item; a tap opens the series page. */
