@@ -81,12 +81,16 @@ export function scrollSettled(page: Page, selector: string, stillFrames = 10): P
  * (a page asked for, say). A swipe that ends on a resting list leaves no fling for the next tap
  * to stop: a tap that stops a fling is no tap.
  */
-export async function swipeUpUntil(page: Page, selector: string, done: () => boolean): Promise<void> {
+export async function swipeUpUntil(
+  page: Page,
+  selector: string,
+  done: () => boolean | Promise<boolean>,
+): Promise<void> {
   const box = await page.locator(selector).first().boundingBox();
   if (!box) throw new Error(`nothing to swipe at ${selector}`);
   const x = box.x + box.width / 2;
   const [from, to] = [box.y + box.height * 0.8, box.y + box.height * 0.2];
-  while (!done()) {
+  while (!(await done())) {
     const finger = await Finger.down(page, { x, y: from });
     await finger.move({ x, y: to }, 12);
     await finger.up();

@@ -2,6 +2,7 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { Finger, swipeUpUntil } from './gestures';
+import { failedLoads } from './session';
 import { type AppSession, launchBrowser, openApp, screenshot } from './support';
 
 interface Goods {
@@ -16,7 +17,7 @@ let app: AppSession;
 /** The goods pages this app session asked for, as sent. */
 const goodsRequests: Record<string, unknown>[] = [];
 /** Addresses that failed to load (pictures, requests). */
-const failed: string[] = [];
+let failed: string[] = [];
 
 const cards = (page: Page) => page.getByTestId('home-show');
 
@@ -43,9 +44,7 @@ beforeAll(async () => {
     if (r.url().includes('/item/getItemList'))
       goodsRequests.push(r.postDataJSON() as Record<string, unknown>);
   });
-  app.page.on('response', (r) => {
-    if (r.status() >= 400 && !r.url().endsWith('/favicon.ico')) failed.push(`${r.status()} ${r.url()}`);
-  });
+  failed = failedLoads(app.page);
 });
 afterAll(async () => browser?.close());
 
@@ -75,7 +74,9 @@ describe('home feed on a fresh profile', () => {
     const upcoming = goods.findIndex((g) => g.overTime > 0);
     expect(upcoming).toBeGreaterThan(0);
     const badge = cards(page).nth(upcoming).getByTestId('sale-badge');
+    const beforeFrom = Date.now();
     const before = await badge.innerText();
+    const beforeTo = Date.now();
     expect(before).toMatch(/^\d+时\d{2}分\d{2}秒后发售$/);
     const soldOut = goods.findIndex((g) => g.overTime <= 0 && g.inventory === 0);
     await expect(cards(page).nth(soldOut).getByTestId('sale-badge').innerText()).resolves.toBe('已售罄');
@@ -87,9 +88,14 @@ describe('home feed on a fresh profile', () => {
       return Number(h) * 3600 + Number(m) * 60 + Number(s);
     };
     await page.waitForTimeout(2100);
+    const afterFrom = Date.now();
     const after = await badge.innerText();
-    expect(seconds(before) - seconds(after)).toBeGreaterThanOrEqual(2);
-    expect(seconds(before) - seconds(after)).toBeLessThanOrEqual(3);
+    const afterTo = Date.now();
+    // It counts the seconds that passed between the two readings, however slow the machine.
+    expect(seconds(before) - seconds(after)).toBeGreaterThanOrEqual(
+      Math.floor((afterFrom - beforeTo) / 1000),
+    );
+    expect(seconds(before) - seconds(after)).toBeLessThanOrEqual(Math.ceil((afterTo - beforeFrom) / 1000));
 
     await page.waitForFunction(() =>
       [...document.querySelectorAll<HTMLImageElement>('[data-testid=home-show] img')]
@@ -125,7 +131,7 @@ describe('home feed on a fresh profile', () => {
     const { page } = app;
     await swipeUntilMore(page);
     // The swipe that asked may still be gliding: a further page may follow; the first two count.
-    await expect.poll(() => cards(page).count()).toBeGreaterThanOrEqual(40);
+    await cards(page).nth(39).waitFor();
     expect(goodsRequests.slice(0, 2).map((b) => b.pageNo)).toEqual([1, 2]);
     // The second page follows the first: no goods shown twice.
     const titles = await page.getByTestId('home-show-title').allInnerTexts();

@@ -142,3 +142,12 @@ export function failedLoads(page: Page): string[] {
   });
   return failed;
 }
+
+/** Waits until the top popup has faded in over its backdrop. */
+export async function popupIn(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      [...document.querySelectorAll('[data-testid="popup-backdrop"]')].at(-1)?.getAttribute('data-alpha') ===
+      '127',
+  );
+}

@@ -3,6 +3,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 
 import { startHarness } from './harness/server';
 import { touchDrag } from './harness/touch';
+import { popupIn } from './session';
 import { launchBrowser, phoneContext, screenshot, tap } from './support';
 
 interface HarnessState {
@@ -139,7 +140,7 @@ describe('popups and toast at 375x812', () => {
     const page = await open('error', { strict: false });
     const message = page.getByTestId('error-popup-message');
     await message.waitFor();
-    await page.waitForTimeout(400);
+    await popupIn(page);
     const box = await message.evaluate((el) => ({
       lines: Math.round(el.getBoundingClientRect().height / parseFloat(getComputedStyle(el).lineHeight)),
       clipped: el.scrollHeight > el.clientHeight,
@@ -160,7 +161,8 @@ describe('popups and toast at 375x812', () => {
     const box = (await toast.boundingBox())!;
     expect(box.y).toBeGreaterThan(812 * 0.75);
     await expect(toast.evaluate((el) => getComputedStyle(el).fontSize)).resolves.toBe('14px');
-    await page.waitForTimeout(200);
+    // Faded in before it is pictured.
+    await toast.evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
     await screenshot(page, 'toast');
     await toast.waitFor({ state: 'detached', timeout: 3000 });
   });
@@ -168,12 +170,12 @@ describe('popups and toast at 375x812', () => {
   it('the consent popup and an agreement text over it', async () => {
     const page = await open('agreement', { strict: false });
     await page.getByTestId('agreement-pop').waitFor();
-    await page.waitForTimeout(400);
+    await popupIn(page);
     await screenshot(page, 'agreement_pop');
     await page.getByRole('link', { name: '《服务协议》' }).tap();
     const frame = page.frameLocator('[data-testid=agreement-detail-popup] iframe');
     await frame.getByText('星岚用户服务协议').waitFor();
-    await page.waitForTimeout(400);
+    await popupIn(page);
     await screenshot(page, 'agreement_detail_popup');
     await tap(page, '[data-testid=agreement-detail-back]');
     await page.getByTestId('agreement-detail-popup').waitFor({ state: 'detached' });
