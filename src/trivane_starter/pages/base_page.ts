@@ -1,4 +1,13 @@
-import { type ComponentType, createElement, type ReactElement, type Ref, useImperativeHandle } from 'react';
+import {
+  type ComponentType,
+  createElement,
+  type ReactElement,
+  type Ref,
+  type RefObject,
+  useEffect,
+  useImperativeHandle,
+  useRef,
+} from 'react';
 
 import { GlobalKey, Key } from '@/platform/keys';
 
@@ -41,4 +50,24 @@ export function buildPage<P extends object>(
 /** Gives a page the base state: it may be left unless `canPopup` says otherwise. */
 export function useBaseState(ref: Ref<BaseState> | undefined, canPopup?: () => Promise<boolean>): void {
   useImperativeHandle(ref, () => ({ canPopup: canPopup ?? (async () => true) }), [canPopup]);
+}
+
+/**
+ * A page's start: runs once, also when development mounts effects twice. `alive`, when given, is true
+ * while the page is mounted, so answers that arrive after it has gone change nothing.
+ */
+export function usePageStart(start: () => void, alive?: RefObject<boolean>): void {
+  const started = useRef(false);
+  useEffect(() => {
+    if (alive) alive.current = true;
+    if (!started.current) {
+      started.current = true;
+      start();
+    }
+    return () => {
+      if (alive) alive.current = false;
+    };
+    // The start belongs to the page's start only.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 }

@@ -1,4 +1,4 @@
-import { type UIEvent, useEffect, useRef, useState } from 'react';
+import { type UIEvent, useRef, useState } from 'react';
 
 import { useBuildContext } from '@/platform/build_context';
 import { useBackGuard } from '@/platform/navigator';
@@ -17,7 +17,7 @@ import { Number } from '@/starter/service/number';
 import { ToastUtil } from '@/starter/service/toast_util';
 import { Tracker } from '@/starter/service/tracker';
 import { UserManager } from '@/starter/service/user_manager';
-import { type BasePageProps } from '@/trivane_starter/pages/base_page';
+import { type BasePageProps, usePageStart } from '@/trivane_starter/pages/base_page';
 import { Log } from '@/trivane_starter/services/log';
 import { RouterManager } from '@/trivane_starter/services/router/router_manager';
 import { AnimationType } from '@/trivane_starter/views/popup/animation_type';
@@ -62,7 +62,6 @@ export default function ProductDetailPage({ itemId }: ProductDetailPageProps) {
   const [hotDetailEn, setHotDetailEn] = useState(() => new HotDetailEn());
   const isChainPending = useRef(false);
   const alive = useRef(false);
-  const started = useRef(false);
   // Loads are numbered; an answer older than the one shown is dropped.
   const loadsStarted = useRef(0);
   const loadShown = useRef(0);
@@ -216,18 +215,9 @@ export default function ProductDetailPage({ itemId }: ProductDetailPageProps) {
     return false;
   });
 
-  useEffect(() => {
-    alive.current = true;
-    if (!started.current) {
-      started.current = true;
-      void _getProductDetail();
-    }
-    return () => {
-      alive.current = false;
-    };
-    // The first load belongs to the page's start only.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  usePageStart(() => {
+    void _getProductDetail();
+  }, alive);
 
   const onScroll = (e: UIEvent<HTMLDivElement>) => {
     const pixels = e.currentTarget.scrollTop;

@@ -1,4 +1,4 @@
-import { type UIEvent, useEffect, useRef, useState } from 'react';
+import { type UIEvent, useRef, useState } from 'react';
 
 import { useBuildContext } from '@/platform/build_context';
 import { SystemClipboard } from '@/platform/clipboard';
@@ -13,6 +13,7 @@ import { DetailPageBanner } from '@/product/views/detail_banner_view';
 import { ToastUtil } from '@/starter/service/toast_util';
 import { UserManager } from '@/starter/service/user_manager';
 import type { BasePageProps } from '@/trivane_starter/pages/base_page';
+import { usePageStart } from '@/trivane_starter/pages/base_page';
 import { Log } from '@/trivane_starter/services/log';
 import { RouterManager } from '@/trivane_starter/services/router/router_manager';
 import { EasyPopup } from '@/trivane_starter/views/popup/easy_popup';
@@ -42,7 +43,6 @@ export default function StoreDetailPage({ orderLineId }: StoreDetailPageProps) {
   const [hotDetailEn, setHotDetailEn] = useState(() => new HotDetailEn());
   const [scrollOffset, setScrollOffset] = useState(0);
   const alive = useRef(false);
-  const started = useRef(false);
   const shown = useRef(productDetail);
   shown.current = productDetail;
 
@@ -70,18 +70,9 @@ export default function StoreDetailPage({ orderLineId }: StoreDetailPageProps) {
     void _getSerieData(card.orderItem.seriesId);
   };
 
-  useEffect(() => {
-    alive.current = true;
-    if (!started.current) {
-      started.current = true;
-      void _getProductDetail();
-    }
-    return () => {
-      alive.current = false;
-    };
-    // The first load belongs to the page's start only.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  usePageStart(() => {
+    void _getProductDetail();
+  }, alive);
 
   const _collectAction = async () => {
     const user = await UserManager.getUser().catch(() => null);

@@ -1,4 +1,4 @@
-import { type ChangeEvent, type CompositionEvent, useEffect, useRef, useState } from 'react';
+import { type ChangeEvent, type CompositionEvent, useRef, useState } from 'react';
 
 import { SplashHttpManager } from '@/entry/pages/splash/splash_http_manager';
 import { Env } from '@/env';
@@ -15,6 +15,7 @@ import { UserManager } from '@/starter/service/user_manager';
 import { AgreementDetailPopup } from '@/starter/views/agreement_detail_popup';
 import { UserAvatarView } from '@/starter/views/user_avatar_view';
 import type { BasePageProps } from '@/trivane_starter/pages/base_page';
+import { usePageStart } from '@/trivane_starter/pages/base_page';
 import { Log } from '@/trivane_starter/services/log';
 import { RouterManager } from '@/trivane_starter/services/router/router_manager';
 import { EasyPopup } from '@/trivane_starter/views/popup/easy_popup';
@@ -74,7 +75,6 @@ export default function ProfileSettingPage({ callback }: ProfileSettingPageProps
   const saver = useRef<ProfileSaver | null>(null);
   const lastNickName = useRef('');
   const nickField = useRef<HTMLInputElement>(null);
-  const started = useRef(false);
   const leaving = useRef(false);
   const latestCallback = useRef(callback);
   latestCallback.current = callback;
@@ -192,16 +192,10 @@ export default function ProfileSettingPage({ callback }: ProfileSettingPageProps
     RouterManager.pushAndRemoveUntil(context).catch((e: unknown) => Log.e('back home error:' + String(e)));
   };
 
-  useEffect(() => {
-    // Once per page, also when development mounts effects twice.
-    if (!started.current) {
-      started.current = true;
-      void _getUserInfo();
-      void _getAgreement();
-    }
-    // The start belongs to the page's start only.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  usePageStart(() => {
+    void _getUserInfo();
+    void _getAgreement();
+  });
 
   const valueOfProfile = (item: ProfileItem): string => {
     switch (item) {

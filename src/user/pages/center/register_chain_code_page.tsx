@@ -5,6 +5,7 @@ import { Themer } from '@/starter/service/themer';
 import { ToastUtil } from '@/starter/service/toast_util';
 import { ErrorPopup } from '@/starter/views/error_popup';
 import type { BasePageProps } from '@/trivane_starter/pages/base_page';
+import { usePageStart } from '@/trivane_starter/pages/base_page';
 import { Log } from '@/trivane_starter/services/log';
 import { RouterManager } from '@/trivane_starter/services/router/router_manager';
 import { AnimationType } from '@/trivane_starter/views/popup/animation_type';
@@ -48,7 +49,6 @@ export default function RegisterChainCodePage({
   const isAlive = usePageAlive();
   const { countdown, start, offerNow } = useCountDown();
   const code = useRef('');
-  const started = useRef(false);
   const submitting = useRef(false);
 
   const _back = (flag: boolean) => RouterManager.back(context, { params: { chainAuthSuccess: flag } });
@@ -88,15 +88,9 @@ export default function RegisterChainCodePage({
     if (isAlive()) _back(true);
   };
 
-  useEffect(() => {
-    // One code request per page, also when development mounts effects twice.
-    if (!started.current) {
-      started.current = true;
-      void _getChainVerifyCode();
-    }
-    // The start belongs to the page's start only.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  usePageStart(() => {
+    void _getChainVerifyCode();
+  });
 
   // Each build of the countdown line is logged, with the number masked.
   useEffect(() => {

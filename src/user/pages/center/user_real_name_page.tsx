@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 
 import { useBuildContext } from '@/platform/build_context';
 import { isJsonMap } from '@/starter/models/entity';
@@ -7,6 +7,7 @@ import { Themer } from '@/starter/service/themer';
 import { ToastUtil } from '@/starter/service/toast_util';
 import { UserManager } from '@/starter/service/user_manager';
 import type { BasePageProps } from '@/trivane_starter/pages/base_page';
+import { usePageStart } from '@/trivane_starter/pages/base_page';
 import { Log } from '@/trivane_starter/services/log';
 import { RouterManager } from '@/trivane_starter/services/router/router_manager';
 
@@ -43,7 +44,6 @@ export default function UserRealNamePage({ chainType, isSendSms }: UserRealNameP
   const [nameEditable, setNameEditable] = useState(false);
   const [identityEditable, setIdentityEditable] = useState(false);
   const isAlive = usePageAlive();
-  const started = useRef(false);
   // One registration at a time: a second tap while one runs would close the page twice.
   const submitting = useRef(false);
 
@@ -97,15 +97,9 @@ export default function UserRealNamePage({ chainType, isSendSms }: UserRealNameP
     }
   };
 
-  useEffect(() => {
-    // Once per page, also when development mounts effects twice.
-    if (!started.current) {
-      started.current = true;
-      void _getUserInfo();
-    }
-    // The start belongs to the page's start only.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  usePageStart(() => {
+    void _getUserInfo();
+  });
 
   const theme = Themer.of(context);
   return (

@@ -6,6 +6,7 @@ import type { JavascriptChannel } from '@/platform/javascript_channel';
 import { WebView, type WebViewController } from '@/platform/web_view';
 import type { GestureAuthResult } from '@/starter/models/user/login/gesture_auth_result';
 import type { BasePageProps } from '@/trivane_starter/pages/base_page';
+import { usePageStart } from '@/trivane_starter/pages/base_page';
 import { Log } from '@/trivane_starter/services/log';
 import { EasyPopup } from '@/trivane_starter/views/popup/easy_popup';
 import { useEasyPopupChild } from '@/trivane_starter/views/popup/easy_popup_child';
@@ -45,7 +46,6 @@ export default function UserGestureAuthPage({ callback }: UserGestureAuthPagePro
   const [contentHeight, setContentHeight] = useState(0);
   const [controller] = useState(() => completer<WebViewController>());
   const alive = useRef(false);
-  const started = useRef(false);
   const closed = useRef(false);
   const latest = useRef({ context, callback });
   useEffect(() => {
@@ -66,19 +66,9 @@ export default function UserGestureAuthPage({ callback }: UserGestureAuthPagePro
     if (height !== null && alive.current) setContentHeight(height);
   };
 
-  useEffect(() => {
-    alive.current = true;
-    // Once per popup, also when development mounts effects twice.
-    if (!started.current) {
-      started.current = true;
-      _loadHTML().catch((e: unknown) => Log.e('captcha page error:' + String(e)));
-    }
-    return () => {
-      alive.current = false;
-    };
-    // The page loads once, when the popup opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  usePageStart(() => {
+    _loadHTML().catch((e: unknown) => Log.e('captcha page error:' + String(e)));
+  }, alive);
 
   const channels = useMemo<JavascriptChannel[]>(
     () => [

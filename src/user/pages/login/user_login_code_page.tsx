@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useRef } from 'react';
 
 import { assetUrl } from '@/platform/asset';
 import { useBuildContext } from '@/platform/build_context';
@@ -8,6 +8,7 @@ import { ToastUtil } from '@/starter/service/toast_util';
 import { Tracker } from '@/starter/service/tracker';
 import { UserManager } from '@/starter/service/user_manager';
 import type { BasePageProps } from '@/trivane_starter/pages/base_page';
+import { usePageStart } from '@/trivane_starter/pages/base_page';
 import { Log } from '@/trivane_starter/services/log';
 import { RouterManager } from '@/trivane_starter/services/router/router_manager';
 import { EasyPopup } from '@/trivane_starter/views/popup/easy_popup';
@@ -43,7 +44,6 @@ export default function UserLoginCodePage({ loginPhone, ticket, randstr }: UserL
   const pass = useRef({ ticket, randstr });
   const { countdown, start, offerNow } = useCountDown();
   const alive = useRef(false);
-  const started = useRef(false);
   const signingIn = useRef(false);
 
   const _getVerifyCode = async () => {
@@ -57,20 +57,10 @@ export default function UserLoginCodePage({ loginPhone, ticket, randstr }: UserL
     if (alive.current) start();
   };
 
-  useEffect(() => {
-    alive.current = true;
-    // One code request per page, also when development mounts effects twice.
-    if (!started.current) {
-      started.current = true;
-      void Tracker.instance.track('pagein_captcha');
-      void _getVerifyCode();
-    }
-    return () => {
-      alive.current = false;
-    };
-    // The start belongs to the page's start only.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  usePageStart(() => {
+    void Tracker.instance.track('pagein_captcha');
+    void _getVerifyCode();
+  }, alive);
 
   const _login = async (code: string) => {
     if (signingIn.current) return;

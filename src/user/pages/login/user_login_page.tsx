@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 
 import { assetUrl } from '@/platform/asset';
 import { useBuildContext } from '@/platform/build_context';
@@ -11,6 +11,7 @@ import { ToastUtil } from '@/starter/service/toast_util';
 import { Tracker } from '@/starter/service/tracker';
 import { CustomAppbar } from '@/starter/views/custom_appbar';
 import type { BasePageProps } from '@/trivane_starter/pages/base_page';
+import { usePageStart } from '@/trivane_starter/pages/base_page';
 import { Log } from '@/trivane_starter/services/log';
 import { RouterManager } from '@/trivane_starter/services/router/router_manager';
 import { EasyPopup } from '@/trivane_starter/views/popup/easy_popup';
@@ -43,7 +44,6 @@ export default function UserLoginPage(_props: BasePageProps) {
   const [configEn, setConfigEn] = useState(() => new ConfigEn());
   const [agreement, setAgreement] = useState(false);
   const alive = useRef(false);
-  const started = useRef(false);
   const field = useRef<HTMLInputElement>(null);
 
   const _getConfig = async () => {
@@ -55,19 +55,10 @@ export default function UserLoginPage(_props: BasePageProps) {
     }
   };
 
-  useEffect(() => {
-    alive.current = true;
-    // Once per page, also when development mounts effects twice.
-    if (!started.current) {
-      started.current = true;
-      void Tracker.instance.track('pagein_login');
-      void _getConfig();
-    }
-    return () => {
-      alive.current = false;
-    };
-    // The start belongs to the page's start only.
-  }, []);
+  usePageStart(() => {
+    void Tracker.instance.track('pagein_login');
+    void _getConfig();
+  }, alive);
 
   const _back = (user?: UserLogin) => {
     RouterManager.back(context, { params: user ? { loginUserInfo: user.toJson() } : null });
