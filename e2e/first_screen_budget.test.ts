@@ -42,4 +42,26 @@ describe('first-screen budget', () => {
     ).toBeLessThanOrEqual(FIRST_SCREEN_BUDGET);
     await context.close();
   });
+
+  it('the tap on "同意" loads none of the packaged pictures the shell and the feed open with', async () => {
+    const context = await browser.newContext({ viewport: { width: 375, height: 812 }, hasTouch: true });
+    const page = await context.newPage();
+    await page.goto(inject('appUrl'));
+    const packaged = () =>
+      page.evaluate(() =>
+        performance
+          .getEntriesByType('resource')
+          .filter((e) => new URL(e.name).pathname.includes('/assets/images/'))
+          .map((e) => ({ path: new URL(e.name).pathname, at: e.startTime })),
+      );
+    // Loaded while the consent is up, after its slide.
+    await expect
+      .poll(async () => (await packaged()).map((p) => p.path))
+      .toEqual(expect.arrayContaining(['/assets/images/home/home_decorate_bg.png']));
+    const tapAt = await page.evaluate(() => performance.now());
+    await page.getByRole('button', { name: '同意', exact: true }).tap();
+    await page.locator('[data-testid="home-show"]').first().waitFor();
+    expect((await packaged()).filter((p) => p.at >= tapAt).map((p) => p.path)).toEqual([]);
+    await context.close();
+  });
 });

@@ -1,5 +1,3 @@
-import ky, { TimeoutError } from 'ky';
-
 /** A request as the interceptors see and change it. */
 export interface HttpRequest {
   method: string;
@@ -54,21 +52,6 @@ function readBody(text: string): unknown {
   }
 }
 
-/**
- * ky hands fetch a request whose body has become a stream; it goes out with the body as plain
- * text, which the browser sends simplest and its network tools show.
- */
-async function sendAsText(input: RequestInfo | URL, init?: RequestInit): Promise<Response> {
-  const request = input instanceof Request ? input : new Request(input, init);
-  const body = request.method === 'GET' || request.method === 'HEAD' ? undefined : await request.text();
-  return fetch(request.url, {
-    method: request.method,
-    headers: request.headers,
-    body,
-    signal: request.signal,
-  });
-}
-
 /** The transport under the backend client: one fetch per request, bounded in time, never retried. */
 export class HttpClient {
   readonly defaults: { baseURL: string; timeout: number };
@@ -78,26 +61,33 @@ export class HttpClient {
   }
 
   async request(request: HttpRequest): Promise<HttpResponse> {
-    let response: Response;
+    // fetch is called before the first await, so the request leaves in the caller's task: on the
+    // first screen it goes out ahead of the render that follows the tap.
+    const abort = new AbortController();
+    let timedOut = false;
+    const timer = setTimeout(() => {
+      timedOut = true;
+      abort.abort();
+    }, request.timeout);
+    let answer: HttpResponse;
+    let ok: boolean;
     try {
-      response = await ky(requestAddress(request), {
+      const response = await fetch(requestAddress(request), {
         method: request.method,
         headers: request.headers,
         body: request.data === undefined ? undefined : JSON.stringify(request.data),
-        timeout: request.timeout,
-        retry: 0,
-        throwHttpErrors: false,
-        fetch: sendAsText,
+        signal: abort.signal,
       });
+      ok = response.ok;
+      answer = { status: response.status, data: readBody(await response.text()), request };
     } catch (e) {
-      if (e instanceof TimeoutError) throw new HttpTransportError(`timeout of ${request.timeout}ms exceeded`);
+      if (timedOut) throw new HttpTransportError(`timeout of ${request.timeout}ms exceeded`);
       if (e instanceof TypeError) throw new HttpTransportError('Network Error');
       throw e;
+    } finally {
+      clearTimeout(timer);
     }
-    const answer: HttpResponse = { status: response.status, data: readBody(await response.text()), request };
-    if (!response.ok) {
-      throw new HttpTransportError(`Request failed with status code ${response.status}`, answer);
-    }
+    if (!ok) throw new HttpTransportError(`Request failed with status code ${answer.status}`, answer);
     return answer;
   }
 }

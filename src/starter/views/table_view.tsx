@@ -1,4 +1,4 @@
-import { type ReactNode, useDeferredValue } from 'react';
+import { type ReactNode, startTransition, useEffect, useState } from 'react';
 
 import { PullToRefresh } from '@/platform/pull_to_refresh';
 import type { LoadStatus } from '@/platform/refresh_controller';
@@ -24,8 +24,26 @@ export interface TableViewProps {
 
 const footerTexts: Partial<Record<LoadStatus, string>> = { loading: '加载中...', failed: '加载失败！' };
 
-/** Rows built with the first frame of a list; the rest follow in a render that may wait for it. */
+/** Rows built with the first frame of a list; the rest follow once that frame is out. */
 const FIRST_ROWS = 4;
+
+/** Turns true in the task after the frame that follows the first time `needed` is true. */
+function useAfterNextFrame(needed: boolean): boolean {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    if (ready || !needed) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // The frame's callback runs before its paint; the task after it comes after the paint.
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => startTransition(() => setReady(true)), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [needed, ready]);
+  return ready;
+}
 
 function content({ slivers, itemBuilder, itemCount, child }: TableViewProps, built: number): ReactNode {
   if (slivers) return slivers;
@@ -40,10 +58,10 @@ function content({ slivers, itemBuilder, itemCount, child }: TableViewProps, bui
 /** The paged list of the app: pull down to refresh, pull up or reach the end to load the next page. */
 export function TableView(props: TableViewProps) {
   const major = Themer.of(null).colorStyle.major.css;
-  // The rows in view come first; React builds the ones below in a render of lower priority.
+  // The rows in view come first; the ones below are built once they are on screen.
   const count = props.itemCount ?? 0;
-  const deferred = useDeferredValue(count);
-  const built = Math.max(Math.min(count, FIRST_ROWS), deferred);
+  const rest = useAfterNextFrame(count > FIRST_ROWS);
+  const built = rest ? count : Math.min(count, FIRST_ROWS);
   // Worked out even with an empty view, so a wrong call fails the same way either way.
   const list = content(props, built);
   return (

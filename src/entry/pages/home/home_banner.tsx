@@ -20,6 +20,11 @@ export interface HomeBannerProps {
   onTap: (index: number) => void;
 }
 
+const PLACEHOLDER = 'assets/images/home/zw_banner.png';
+
+/** The packaged pictures the banner shows (the remote ones load behind its placeholder). */
+export const BANNER_PICTURES = [PLACEHOLDER];
+
 const ADVANCE_MS = 3000;
 const SLIDE_MS = 300;
 const WRAP_JUMP_MS = 350;
@@ -109,9 +114,7 @@ export function HomeBanner({ images, height = 141, onTap }: HomeBannerProps) {
   }, [imagesKey]);
 
   const width = DeviceScreen.width(context);
-  const placeholder = (
-    <img className={styles.fill} src={assetUrl('assets/images/home/zw_banner.png')} alt="" />
-  );
+  const placeholder = <img className={styles.fill} src={assetUrl(PLACEHOLDER)} alt="" />;
   const lit = images[mod(currentIndex, n)];
   return (
     <div

@@ -9,6 +9,12 @@ import { FloorEn, FloorType } from './floor_en';
 
 export const HOME_PAGE_SIZE = 20;
 const ICONS = 'assets/images/home/';
+const HOT_ICON = ICONS + 'ic_category_hot.png';
+const RECOMMEND_ICON = ICONS + 'ic_category_recommend.png';
+const DIGITAL_ICON = ICONS + 'ic_category_digital.png';
+
+/** The category entries' pictures, packaged with the app. */
+export const CATEGORY_PICTURES = [HOT_ICON, RECOMMEND_ICON, DIGITAL_ICON];
 const TEN_DAYS_MS = 10 * 24 * 3600 * 1000;
 
 const pad = (n: number) => String(n).padStart(2, '0');
@@ -104,18 +110,18 @@ export class HomeHttpManager {
     return [
       new FloorEn({
         title: s.homeCategoryHot,
-        image: ICONS + 'ic_category_hot.png',
+        image: HOT_ICON,
         navigateUrl: 'recommend_hot_list',
       }),
       new FloorEn({
         title: recommend,
-        image: ICONS + 'ic_category_recommend.png',
+        image: RECOMMEND_ICON,
         // Sent as it stands: the route manager splits the query without decoding it.
         navigateUrl: 'recommend_blind_list?categoryId=1&title=' + recommend,
       }),
       new FloorEn({
         title: digital,
-        image: ICONS + 'ic_category_digital.png',
+        image: DIGITAL_ICON,
         navigateUrl: 'recommend_blind_list?categoryId=2&title=' + digital,
       }),
     ];

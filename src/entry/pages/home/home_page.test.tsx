@@ -53,6 +53,8 @@ let getFloorShows: MockInstance<typeof HomeHttpManager.getFloorShows>;
 const scroller = () => screen.getByTestId('pull-to-refresh').firstElementChild as HTMLElement;
 const footer = () => screen.getByTestId('pull-to-refresh').dataset.footer;
 const titles = () => screen.queryAllByTestId('home-show-title').map((t) => t.textContent);
+/** Until the feed shows `n` goods rows (the rows below the first screen follow its first frame). */
+const rows = (n: number) => waitFor(() => expect(titles()).toHaveLength(n));
 const logged = () => DevLog.entries().map((e) => e.message);
 
 function drag(fromY: number, toY: number) {
@@ -93,13 +95,13 @@ describe('HomePage feed', () => {
     expect(getHome).toHaveBeenCalledOnce();
     expect(screen.getByTestId('home-banner')).toBeInTheDocument();
     expect(screen.getByTestId('home-categories')).toHaveTextContent('热门系列');
-    expect(titles()).toHaveLength(PAGE);
+    await rows(PAGE);
     pullUp();
     await settle();
     pullUp();
     await settle();
     expect(getFloorShows.mock.calls).toEqual([[1], [2]]);
-    expect(titles()).toHaveLength(3 * PAGE);
+    await rows(3 * PAGE);
     expect(footer()).toBe('idle');
   });
 
@@ -113,7 +115,7 @@ describe('HomePage feed', () => {
     pullUp();
     await settle();
     expect(footer()).toBe(status);
-    expect(titles()).toHaveLength(PAGE + count);
+    await rows(PAGE + count);
   });
 
   it('shows an empty feed after a failed first load, and a pull down loads again from page 1', async () => {
@@ -126,7 +128,7 @@ describe('HomePage feed', () => {
     await pullDown();
     await settle();
     expect(getHome).toHaveBeenCalledTimes(2);
-    expect(titles()).toHaveLength(PAGE);
+    await rows(PAGE);
     pullUp();
     await settle();
     expect(getFloorShows).toHaveBeenLastCalledWith(1);
@@ -138,12 +140,12 @@ describe('HomePage feed', () => {
     pullUp();
     await settle();
     expect(logged()).toContain('_loadMoreHomeData error:error:timeout');
-    expect(titles()).toHaveLength(PAGE);
+    await rows(PAGE);
     expect(footer()).toBe('idle');
     pullUp();
     await settle();
     expect(getFloorShows.mock.calls).toEqual([[1], [1]]);
-    expect(titles()).toHaveLength(2 * PAGE);
+    await rows(2 * PAGE);
   });
 
   it('drops a further page that answers after a newer refresh, so no page shows twice', async () => {
@@ -159,12 +161,12 @@ describe('HomePage feed', () => {
     await settle();
     early.resolve(shows(1, PAGE));
     await settle();
-    expect(titles()).toEqual(shows(1, PAGE).map((f) => f.title));
+    await waitFor(() => expect(titles()).toEqual(shows(1, PAGE).map((f) => f.title)));
     // The list goes on after the refreshed first page.
     pullUp();
     await settle();
     expect(getFloorShows).toHaveBeenLastCalledWith(1);
-    expect(titles()).toHaveLength(2 * PAGE);
+    await rows(2 * PAGE);
   });
 
   it('sets nothing once closed before its requests answer', async () => {

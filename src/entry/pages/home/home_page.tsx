@@ -9,12 +9,17 @@ import { Log } from '@/trivane_starter/services/log';
 import { RouterManager } from '@/trivane_starter/services/router/router_manager';
 
 import { type FloorEn, FloorType } from './floor_en';
-import { HomeBanner } from './home_banner';
+import { BANNER_PICTURES, HomeBanner } from './home_banner';
 import { HomeCategoryView } from './home_category_view';
-import { HOME_PAGE_SIZE, HomeHttpManager } from './home_http_manager';
+import { CATEGORY_PICTURES, HOME_PAGE_SIZE, HomeHttpManager } from './home_http_manager';
 import styles from './home_page.module.css';
 import { HomeShowTitleView } from './home_show_title_view';
-import { HomeShowView } from './home_show_view';
+import { HomeShowView, SHOW_PICTURES } from './home_show_view';
+
+const DECORATE = 'assets/images/home/home_decorate_bg.png';
+
+/** The packaged pictures of the feed's first screen, for loading ahead of it. */
+export const HOME_PICTURES = [DECORATE, ...BANNER_PICTURES, ...CATEGORY_PICTURES, ...SHOW_PICTURES];
 
 /** The first tab: banners, categories and the new releases, paged. */
 export default function HomePage({ ref }: BasePageProps & { ref?: Ref<BaseState> }) {
@@ -31,7 +36,7 @@ export default function HomePage({ ref }: BasePageProps & { ref?: Ref<BaseState>
 
   return (
     <div className={styles.stack} data-testid="home-page">
-      <img className={styles.decorate} src={assetUrl('assets/images/home/home_decorate_bg.png')} alt="" />
+      <img className={styles.decorate} src={assetUrl(DECORATE)} alt="" />
       <div className={styles.page}>
         <TableView
           tableController={list.tableController}

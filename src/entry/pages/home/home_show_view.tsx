@@ -14,6 +14,15 @@ import type { FloorEn } from './floor_en';
 import styles from './home_show_view.module.css';
 
 const ICONS = 'assets/images/home/';
+const POSTER = ICONS + 'zw_goods.png';
+const HALF_BLIND = ICONS + 'ic_halfblind_bg.png';
+const EDITION_BG = ICONS + 'inventory_text_bg.png';
+const COMPANY = ICONS + 'ic_company.png';
+const HOT_LABEL = ICONS + 'ic_hot_label.png';
+const CLOCK = ICONS + 'ic_home_countdown.png';
+
+/** The packaged pictures a goods card may show. */
+export const SHOW_PICTURES = [POSTER, HALF_BLIND, EDITION_BG, COMPANY, HOT_LABEL, CLOCK];
 
 /** The monotonic clock of the sale countdowns; tests move it. */
 export const countdownClock = { now: () => performance.now() };
@@ -62,7 +71,7 @@ export function HomeShowView({ floor }: { floor: FloorEn }) {
 
   const side = DeviceScreen.width(context) - 60;
   const width = DeviceScreen.width(context);
-  const poster = <img className={styles.fill} src={assetUrl(ICONS + 'zw_goods.png')} alt="" />;
+  const poster = <img className={styles.fill} src={assetUrl(POSTER)} alt="" />;
   return (
     <div
       className={styles.card}
@@ -71,7 +80,7 @@ export function HomeShowView({ floor }: { floor: FloorEn }) {
       data-testid="home-show"
       onClick={() => _onBuyPressed(context)}
     >
-      <img className={styles.halfBlind} src={assetUrl(ICONS + 'ic_halfblind_bg.png')} alt="" />
+      <img className={styles.halfBlind} src={assetUrl(HALF_BLIND)} alt="" />
       <div className={styles.poster} style={{ width: side, height: side }}>
         <NetworkImage
           className={styles.picture}
@@ -90,16 +99,13 @@ export function HomeShowView({ floor }: { floor: FloorEn }) {
         <div className={styles.title} data-testid="home-show-title">
           {floor.title}
         </div>
-        <div
-          className={styles.edition}
-          style={{ backgroundImage: `url(${assetUrl(ICONS + 'inventory_text_bg.png')})` }}
-        >
+        <div className={styles.edition} style={{ backgroundImage: `url(${assetUrl(EDITION_BG)})` }}>
           <span className={styles.limit}>{S.of(context).limit}</span>
           <span className={styles.total}>{CustomFloor.getTotalString(floor)}</span>
         </div>
         <div className={styles.bottom}>
           <div className={styles.provider}>
-            <img className={styles.company} src={assetUrl(ICONS + 'ic_company.png')} alt="" />
+            <img className={styles.company} src={assetUrl(COMPANY)} alt="" />
             <span className={styles.subTitle}>{floor.subTitle}</span>
           </div>
           <div className={styles.price}>
@@ -115,14 +121,12 @@ export function HomeShowView({ floor }: { floor: FloorEn }) {
 function _buildHotSellIcon(floor: FloorEn) {
   const g = floor.goodItem;
   if (g.overTime <= 0 && g.inventory !== 0) {
-    return (
-      <img className={styles.hot} src={assetUrl(ICONS + 'ic_hot_label.png')} alt="" data-testid="hot-label" />
-    );
+    return <img className={styles.hot} src={assetUrl(HOT_LABEL)} alt="" data-testid="hot-label" />;
   }
   const text = g.overTime > 0 ? CustomFloor.getCountDown(floor) : '已售罄';
   return (
     <div className={styles.pill} data-testid="sale-badge">
-      <img className={styles.clock} src={assetUrl(ICONS + 'ic_home_countdown.png')} alt="" />
+      <img className={styles.clock} src={assetUrl(CLOCK)} alt="" />
       <span>{text}</span>
     </div>
   );

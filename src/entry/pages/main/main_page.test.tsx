@@ -12,6 +12,7 @@ import MainPage, { mainClock } from './main_page';
 // Tab pages stand in as small views; the home tab may refuse to be left, and may still be loading.
 const homeCanPopup = vi.hoisted(() => ({ answer: true, loading: null as Promise<void> | null }));
 vi.mock('@/entry/pages/home/home_page', () => ({
+  HOME_PICTURES: [],
   default: forwardRef(function Home(_: object, ref) {
     if (homeCanPopup.loading) use(homeCanPopup.loading);
     useImperativeHandle(ref, () => ({ canPopup: async () => homeCanPopup.answer }));

@@ -15,6 +15,7 @@ import { assetUrl } from '@/platform/asset';
 import { useBuildContext } from '@/platform/build_context';
 import { GlobalKey } from '@/platform/keys';
 import { useBackGuard } from '@/platform/navigator';
+import { preloadPictures } from '@/platform/picture_preload';
 import { preloadable } from '@/platform/preloadable';
 import { ToastUtil } from '@/starter/service/toast_util';
 import { Tracker } from '@/starter/service/tracker';
@@ -22,10 +23,20 @@ import { type BaseState, buildPage, useBaseState } from '@/trivane_starter/pages
 
 import styles from './main_page.module.css';
 
-const HomePage = preloadable(() => import('@/entry/pages/home/home_page'));
+const HomePage = preloadable(async () => {
+  const m = await import('@/entry/pages/home/home_page');
+  preloadPictures(m.HOME_PICTURES.map(assetUrl));
+  return m;
+});
 
-/** Loads the first tab's page ahead, so the shell opens on it without suspending. */
-export const preloadHomeTab = (): Promise<void> => HomePage.preload();
+/**
+ * Loads the first tab's page ahead, so the shell opens on it without suspending, and the pictures
+ * the shell and the feed open with, so they need no loading between the build and the first frame.
+ */
+export function preloadHomeTab(): Promise<void> {
+  preloadPictures(TABS.map((tab, i) => tabIcon(tab, i === 0)));
+  return HomePage.preload();
+}
 const StorePage = lazy(() => import('@/entry/pages/store/store_page'));
 const UserCenterPage = lazy(() => import('@/entry/pages/mine/user_center_page'));
 
@@ -43,6 +54,9 @@ const TABS: readonly Tab[] = [
   { title: (s) => s.titleObject, icon: 'bottom_object', event: 'click_tab_category' },
   { title: (s) => s.titleMine, icon: 'bottom_mine', event: 'click_tab_mine' },
 ];
+
+const tabIcon = (tab: Tab, selected: boolean) =>
+  assetUrl(`${ICONS}${tab.icon}${selected ? '_press' : ''}.png`);
 
 /** Which tab page is on screen, its handle attached; a back key waits for the shown one. */
 class ShownTab {
@@ -154,11 +168,7 @@ export default function MainPage({ tabIndex = 0, ref }: { tabIndex?: number; ref
               data-testid={`tab-${i}`}
               onClick={() => onTap(i)}
             >
-              <img
-                className={styles.icon}
-                src={assetUrl(`${ICONS}${tab.icon}${selected ? '_press' : ''}.png`)}
-                alt=""
-              />
+              <img className={styles.icon} src={tabIcon(tab, selected)} alt="" />
               <span className={selected ? styles.selected : styles.normal}>{tab.title(s)}</span>
             </button>
           );

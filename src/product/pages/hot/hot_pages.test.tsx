@@ -75,14 +75,16 @@ const pullDown = async () => {
 };
 const cells = () =>
   screen.queryAllByTestId('hot-list-cell').map((c) => within(c).getByText(/^系列/).textContent);
+/** Until the list shows `n` cells (the cells below the first screen follow its first frame). */
+const cellsIn = (n: number) => waitFor(() => expect(cells()).toHaveLength(n));
 
 describe('HotListPage paging', () => {
   it('asks the next page after a failed pull, keeping what it showed', async () => {
     getHotList.mockResolvedValueOnce(series(PAGE)).mockResolvedValueOnce(series(PAGE, PAGE));
     renderPage(<HotListPage />);
-    await screen.findAllByTestId('hot-list-cell');
+    await cellsIn(PAGE);
     await pullUp();
-    expect(cells()).toHaveLength(2 * PAGE);
+    await cellsIn(2 * PAGE);
     getHotList.mockRejectedValueOnce(new HttpServiceException('error', 'timeout'));
     await pullDown();
     expect(cells()).toHaveLength(2 * PAGE);
@@ -96,13 +98,13 @@ describe('HotListPage paging', () => {
   it('a refreshed list starts over, whatever was loaded before', async () => {
     getHotList.mockResolvedValueOnce(series(PAGE)).mockResolvedValueOnce(series(PAGE, PAGE));
     renderPage(<HotListPage />);
-    await screen.findAllByTestId('hot-list-cell');
+    await cellsIn(PAGE);
     await pullUp();
     getHotList.mockResolvedValueOnce(series(PAGE, 100)).mockResolvedValueOnce(series(1, 100 + PAGE));
     await pullDown();
     await pullUp();
     expect(getHotList.mock.calls.map(([p]) => p)).toEqual([0, 1, 0, 1]);
-    expect(cells()).toHaveLength(PAGE + 1);
+    await cellsIn(PAGE + 1);
   });
 
   it('opens a series by its id and writes its favourite flag back into the cell', async () => {
