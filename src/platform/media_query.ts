@@ -14,10 +14,15 @@ export interface MediaQueryData {
 }
 
 let insetProbe: HTMLElement | null = null;
-// Reading the insets makes the browser work out styles; they change only with the window's size.
+// Reading the window's size or the insets makes the browser work out styles and layout first, in
+// the middle of a build; both change only with the window's size.
+let size: { width: number; height: number } | null = null;
 let insets: EdgeInsets | null = null;
 if (typeof window !== 'undefined') {
-  const forget = () => (insets = null);
+  const forget = () => {
+    size = null;
+    insets = null;
+  };
   window.addEventListener('resize', forget);
   window.addEventListener('orientationchange', forget);
 }
@@ -51,9 +56,10 @@ export function mediaQuery(): MediaQueryData {
   if (typeof window === 'undefined') {
     return { width: 0, height: 0, devicePixelRatio: 1, padding: { top: 0, right: 0, bottom: 0, left: 0 } };
   }
+  size ??= { width: window.innerWidth, height: window.innerHeight };
   return {
-    width: window.innerWidth,
-    height: window.innerHeight,
+    width: size.width,
+    height: size.height,
     devicePixelRatio: window.devicePixelRatio || 1,
     padding: safeAreaInsets(),
   };

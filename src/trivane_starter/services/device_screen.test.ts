@@ -5,7 +5,11 @@ import { DevLog } from '@/platform/dev_log';
 import { DeviceScreen } from './device_screen';
 import { Log } from './log';
 
-const setWidth = (w: number) => Object.defineProperty(window, 'innerWidth', { value: w, configurable: true });
+/** A new window width, told as a window tells it. */
+function setWidth(w: number) {
+  Object.defineProperty(window, 'innerWidth', { value: w, configurable: true });
+  window.dispatchEvent(new Event('resize'));
+}
 
 describe('DeviceScreen', () => {
   afterEach(() => setWidth(1024));

@@ -49,7 +49,12 @@ export function BannerPageView({
 
   useEffect(() => {
     reported.current = controller.page;
-    setView({ page: controller.page, drag: 0, move: null });
+    // A new controller starts still on its page; on the first one that is the view already shown.
+    setView((v) =>
+      v.page === controller.page && v.drag === 0 && v.move === null
+        ? v
+        : { page: controller.page, drag: 0, move: null },
+    );
     return controller.attach((move) => {
       setView({ page: move.page, drag: 0, move });
       if (move.page !== reported.current) {

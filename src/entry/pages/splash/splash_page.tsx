@@ -11,6 +11,12 @@ import { EasyPopup } from '@/trivane_starter/views/popup/easy_popup';
 
 const FIRST_LAUNCH_KEY = 'sp_first_launch';
 
+type HomeHttp = typeof import('@/entry/pages/home/home_http_manager');
+/** The feed's requests, loaded while the consent is up: the tap then sends them in its own task. */
+let homeHttp: HomeHttp | null = null;
+const loadHomeHttp = (): Promise<HomeHttp> =>
+  import('@/entry/pages/home/home_http_manager').then((m) => (homeHttp = m));
+
 /** Opens one agreement's text over whatever is showing; its web view loads on the first tap. */
 export function agreementNameClick(context: BuildContext, url: string): void {
   import('@/starter/views/agreement_detail_popup')
@@ -33,10 +39,16 @@ export async function checkAgreement(context: BuildContext): Promise<void> {
   const confirm = () => {
     void storage.setBool(FIRST_LAUNCH_KEY, false).catch((e: unknown) => Log.e('e:' + String(e)));
     // The feed's requests leave with the tap, before the shell that would ask for them is built.
-    import('@/entry/pages/home/home_http_manager')
-      .then(({ HomeHttpManager }) => HomeHttpManager.prefetchHome())
-      .catch((e: unknown) => Log.e('e:' + String(e)))
-      .finally(() => void RouterManager.pushAndRemoveUntil(context));
+    const open = (m: HomeHttp | null) => {
+      m?.HomeHttpManager.prefetchHome();
+      void RouterManager.pushAndRemoveUntil(context);
+    };
+    if (homeHttp) open(homeHttp);
+    else
+      loadHomeHttp().then(open, (e: unknown) => {
+        Log.e('e:' + String(e));
+        open(null);
+      });
   };
   void EasyPopup.show(
     context,
@@ -54,6 +66,7 @@ export async function checkAgreement(context: BuildContext): Promise<void> {
       onShown: () => {
         void agreementLinks();
         RouterManager.loadRoutes().catch((e: unknown) => Log.e('e:' + String(e)));
+        loadHomeHttp().catch((e: unknown) => Log.e('e:' + String(e)));
       },
     },
   );
