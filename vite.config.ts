@@ -3,10 +3,10 @@ import { fileURLToPath, URL } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
 
-import { compileFirstTabEagerly } from './scripts/compile_hints';
+import { compileFirstScreensEagerly } from './scripts/compile_hints.ts';
 
 export default defineConfig({
-  plugins: [react(), compileFirstTabEagerly()],
+  plugins: [react(), compileFirstScreensEagerly()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1' },

@@ -2,7 +2,7 @@
 import type { Rolldown } from 'vite';
 import { describe, expect, it } from 'vitest';
 
-import { compileFirstTabEagerly, EAGER_HINT } from './compile_hints';
+import { compileFirstScreensEagerly, EAGER_HINT } from './compile_hints';
 
 const SRC = '/app/src/entry/pages/';
 
@@ -38,7 +38,7 @@ function bundle(): Rolldown.OutputBundle {
 
 function build(): Rolldown.OutputBundle {
   const b = bundle();
-  const hook = compileFirstTabEagerly().generateBundle as { handler: (...a: unknown[]) => void };
+  const hook = compileFirstScreensEagerly().generateBundle as { handler: (...a: unknown[]) => void };
   hook.handler.call({}, {}, b, false);
   return b;
 }
@@ -50,8 +50,17 @@ const hinted = (b: Rolldown.OutputBundle) =>
     .sort();
 
 describe('eager compile hints', () => {
-  it("mark the first tab's chunks and all they import, but not the consent screen's or later pages'", () => {
-    expect(hinted(build())).toEqual(['deep.js', 'home_page.js', 'main_page.js', 'paged.js']);
+  it('mark the chunks of the entry, the consent and the first tab and all they import, not later pages', () => {
+    expect(hinted(build())).toEqual([
+      'deep.js',
+      'home_page.js',
+      'index.js',
+      'main_page.js',
+      'paged.js',
+      'react.js',
+      'shared.js',
+      'splash.js',
+    ]);
   });
 
   it('open the file with the hint and move its source map down one line', () => {
