@@ -1,6 +1,6 @@
 // The first-screen benchmark: builds the release, serves it with the demo backend and measures it in
 // Chromium at phone size with a 4x CPU slowdown. Run with `npm run bench` (tsx, for the TypeScript
-// it shares with the browser tests). BENCH_RUNS sets the number of timed taps (default 7).
+// it shares with the browser tests). BENCH_RUNS sets the number of timed taps (default 11).
 /* global window, document, Element, MutationObserver, requestAnimationFrame -- in-page functions */
 import { existsSync, rmSync } from 'node:fs';
 
@@ -20,7 +20,7 @@ import {
 
 const OUT = 'e2e/.artifacts/bench';
 const DIST = `${OUT}/dist`;
-const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+const RUNS = Number(process.env.BENCH_RUNS ?? 11);
 const CPU_SLOWDOWN = 4;
 const TAP_BUDGET_MS = 300;
 const HEAP_BUDGET_MIB = 10;
