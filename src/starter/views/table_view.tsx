@@ -58,7 +58,7 @@ function content({ slivers, itemBuilder, itemCount, child }: TableViewProps, bui
 /** The paged list of the app: pull down to refresh, pull up or reach the end to load the next page. */
 export function TableView(props: TableViewProps) {
   const major = Themer.of(null).colorStyle.major.css;
-  // The rows in view come first; the ones below are built once they are on screen.
+  // The rows in view come first; the ones below are built once those have been painted.
   const count = props.itemCount ?? 0;
   const rest = useAfterNextFrame(count > FIRST_ROWS);
   const built = rest ? count : Math.min(count, FIRST_ROWS);
