@@ -121,6 +121,18 @@ export class S {
     return t('limit', '限量');
   }
 
+  get load_failed(): string {
+    return t('load_failed', '加载失败');
+  }
+
+  get load_failed_retry(): string {
+    return t('load_failed_retry', '加载失败，点击重试');
+  }
+
+  get loading(): string {
+    return t('loading', '加载中...');
+  }
+
   get logout(): string {
     return t('logout', '退出登录');
   }
@@ -131,6 +143,14 @@ export class S {
 
   get name(): string {
     return t('name', '姓名');
+  }
+
+  get network_error(): string {
+    return t('network_error', '网络异常，请检查网络后重试');
+  }
+
+  get pay_confirming(): string {
+    return t('pay_confirming', '支付结果确认中，请稍后在订单中查看');
   }
 
   get pay_failure(): string {

@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } fr
 import { countdownClock } from '@/entry/pages/home/home_show_view';
 import { HotDetailEn } from '@/product/pages/hot/hot_detail_en';
 import { HotHttpManager } from '@/product/pages/hot/hot_http_manager';
+import { HttpServiceException } from '@/starter/http/exception/http_exception';
 import { ProductDetail } from '@/starter/models/product_detail/product_detail';
 import { StoreListEn } from '@/starter/models/store/store_list_en';
 import { UserLogin } from '@/starter/models/user/login/user_login';
@@ -111,14 +112,6 @@ const routes = () => opened.map((o) => o.route);
 const lastPopup = () => popups[popups.length - 1];
 
 describe('ProductDetailPage content', () => {
-  it('shows the default record before the first answer: no banner, sold-out bar', async () => {
-    getDetail.mockReturnValue(new Promise(() => undefined));
-    await open();
-    expect(screen.queryByTestId('detail-banner')).toBeNull();
-    expect(bar()).toHaveTextContent('已售罄');
-    expect(getDetail).toHaveBeenCalledWith(7);
-  });
-
   it('shows name, keyword tags, edition tags, stock and price', async () => {
     await open();
     expect(screen.getByTestId('detail-name')).toHaveTextContent('二十四节气·立春');
@@ -239,12 +232,85 @@ describe('ProductDetailPage loads', () => {
     await flush();
     expect(screen.getByTestId('detail-name')).toHaveTextContent('newer');
   });
+});
 
-  it('keeps what it showed when a load fails', async () => {
-    getDetail.mockRejectedValue(new Error('offline'));
+describe('ProductDetailPage before a record has loaded', () => {
+  const network = '网络异常，请检查网络后重试';
+  /** The default record's values, which must never pass for the item's. */
+  const noValues = () => {
+    const page = screen.getByTestId('product-detail-page');
+    for (const fact of ['已售罄', '库存0', '￥0.0', '立即购买', '立即预约'])
+      expect(page).not.toHaveTextContent(fact);
+    expect(screen.queryByTestId('detail-banner')).toBeNull();
+    expect(screen.queryByTestId('detail-favorite')).toBeNull();
+    expect(within(bar()).queryByRole('button')).toBeNull();
+  };
+
+  it('waits with a grey bar and no values; share does nothing yet', async () => {
+    getDetail.mockReturnValue(new Promise(() => undefined));
     await open();
-    expect(screen.getByTestId('detail-name')).toHaveTextContent('');
-    expect(bar()).toHaveTextContent('已售罄');
+    expect(getDetail).toHaveBeenCalledWith(7);
+    expect(screen.getByTestId('detail-loading')).toBeInTheDocument();
+    expect(bar()).toHaveTextContent('加载中...');
+    noValues();
+    await tap(screen.getByRole('button', { name: '分享' }));
+    expect(popups).toEqual([]);
+  });
+
+  it.each<[string, unknown, string]>([
+    ['a backend refusal shows its reason', new HttpServiceException('1001', '藏品已下架'), '藏品已下架'],
+    ['a transport failure', new HttpServiceException('error', 'Network Error'), network],
+    ['an unexpected failure', new HttpServiceException('-1', '未知网络异常'), network],
+    ['a refusal without a reason', new HttpServiceException('', ''), network],
+    ['an answer that is no envelope', new SyntaxError('Unexpected token <'), network],
+  ])('a failed load says so: %s', async (_, error, text) => {
+    getDetail.mockRejectedValue(error);
+    await open();
+    expect(toast).toHaveBeenCalledWith(text);
+    expect(screen.getByRole('button', { name: '加载失败，点击重试' })).toBeInTheDocument();
+    expect(bar()).toHaveTextContent('加载失败');
+    noValues();
+  });
+
+  it('a tap on the failure asks again; a second failure offers it again, a success shows the item', async () => {
+    const retry = () => tap(screen.getByRole('button', { name: '加载失败，点击重试' }));
+    getDetail.mockRejectedValue(new HttpServiceException('error', 'Network Error'));
+    await open();
+    const pending = deferred<ProductDetail>();
+    getDetail.mockReturnValueOnce(pending.promise);
+    await retry();
+    expect(screen.getByTestId('detail-loading')).toBeInTheDocument();
+    expect(bar()).toHaveTextContent('加载中...');
+    pending.reject(new HttpServiceException('error', 'Network Error'));
+    await flush();
+    expect(toast).toHaveBeenCalledTimes(2);
+    getDetail.mockResolvedValue(item());
+    await retry();
+    expect(getDetail).toHaveBeenCalledTimes(3);
+    expect(screen.getByTestId('detail-price')).toHaveTextContent('￥10.0');
+    expect(screen.queryByTestId('detail-load-failure')).toBeNull();
+    await buy();
+    expect(popups).toHaveLength(1);
+  });
+
+  it('a failed reload keeps the record shown and says so', async () => {
+    vi.spyOn(ProductDetailHTTPManage, 'appoint').mockResolvedValue(undefined);
+    getDetail.mockResolvedValueOnce(
+      item({
+        overTime: 100,
+        appointBegin: '2022-07-01 00:00:00',
+        appointEnd: '2022-08-01 00:00:00',
+        currentNow: '2022-07-10 00:00:00',
+      }),
+    );
+    await open();
+    getDetail.mockRejectedValue(new HttpServiceException('error', 'Network Error'));
+    await tap(within(bar()).getByRole('button', { name: '立即预约' }));
+    expect(getDetail).toHaveBeenCalledTimes(2);
+    expect(toast).toHaveBeenCalledWith(network);
+    expect(screen.getByTestId('detail-name')).toHaveTextContent('二十四节气·立春');
+    expect(screen.queryByTestId('detail-load-failure')).toBeNull();
+    expect(within(bar()).getByRole('button', { name: '立即预约' })).toBeInTheDocument();
   });
 });
 

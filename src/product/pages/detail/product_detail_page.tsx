@@ -1,5 +1,6 @@
 import { type UIEvent, useRef, useState } from 'react';
 
+import { S } from '@/generated/l10n';
 import { useBuildContext } from '@/platform/build_context';
 import { useBackGuard } from '@/platform/navigator';
 import { HotDetailEn } from '@/product/pages/hot/hot_detail_en';
@@ -24,15 +25,17 @@ import { AnimationType } from '@/trivane_starter/views/popup/animation_type';
 import { EasyPopup } from '@/trivane_starter/views/popup/easy_popup';
 import { CenterHTTPManager } from '@/user/pages/center/center_http_manager';
 
+import { loadFailureText } from './load_failure_text';
 import { openBuySheet } from './product_buy_flow';
 import { ProductDetailHTTPManage } from './product_detail_http_manage';
 import styles from './product_detail_page.module.css';
 import { useSaleCountDown } from './use_sale_count_down';
 import { UserLoginCustom } from './user_login_custom';
 import { BadgeStripView } from './views/badge_strip_view';
-import { BuyBottomView } from './views/buy_bottom_view';
+import { BuyBottomView, PendingBuyBottomView } from './views/buy_bottom_view';
 import { DetailContentView } from './views/detail_content_view';
 import { DetailHeaderView } from './views/detail_header_view';
+import { DetailBannerPending, DetailLoadFailure, DetailLoadingHeader } from './views/detail_pending_view';
 
 /** How far the content scrolls before the badge strip stops at the top of the scrolling area. */
 const STRIP_TRAVEL = 210;
@@ -50,12 +53,17 @@ async function storedUser(): Promise<UserLogin | null> {
   }
 }
 
+/** Until a record has loaded the page shows no value of the item; after that it keeps the last one. */
+type LoadState = 'loading' | 'failed' | 'loaded';
+
 const favoriteType = (p: ProductDetail) =>
   p.categoryId === 1 ? FavoriteTypeEnum.BLIND : FavoriteTypeEnum.DIGITAL_OBJECT;
 
 /** One collectible: media, texts, edition, price, rarities, detail pictures, series and the buy bar. */
 export default function ProductDetailPage({ itemId }: ProductDetailPageProps) {
   const context = useBuildContext();
+  const s = S.of(context);
+  const [loadState, setLoadState] = useState<LoadState>('loading');
   const [productDetail, setProductDetail] = useState(() => new ProductDetail());
   const [scrollOffset, setScrollOffset] = useState(0);
   const [isFavorite, setIsFavorite] = useState(false);
@@ -69,6 +77,7 @@ export default function ProductDetailPage({ itemId }: ProductDetailPageProps) {
   favorite.current = isFavorite;
   const detail = useRef(productDetail);
   detail.current = productDetail;
+  const loaded = loadState === 'loaded';
 
   const countDown = useSaleCountDown(() => void _getProductDetail());
 
@@ -79,12 +88,17 @@ export default function ProductDetailPage({ itemId }: ProductDetailPageProps) {
       answer = await ProductDetailHTTPManage.getProductDetail(itemId);
     } catch (e) {
       Log.print(String(e));
+      if (!alive.current) return;
+      void ToastUtil.showToast(loadFailureText(e, s));
+      // Only the newest load decides; a record already shown stays.
+      if (loadShown.current === 0 && seq === loadsStarted.current) setLoadState('failed');
       return;
     }
     if (!alive.current || seq < loadShown.current) return;
     loadShown.current = seq;
     detail.current = answer;
     setProductDetail(answer);
+    setLoadState('loaded');
     void _getSerieData(answer);
     countDown.start(answer.overTime);
     void _getCollectList(answer);
@@ -192,7 +206,14 @@ export default function ProductDetailPage({ itemId }: ProductDetailPageProps) {
     }
   };
 
+  const _retry = () => {
+    setLoadState('loading');
+    void _getProductDetail();
+  };
+
   const _share = () => {
+    // Nothing to share before the item is known.
+    if (loadShown.current === 0) return;
     const p = detail.current;
     void EasyPopup.show(
       context,
@@ -227,26 +248,39 @@ export default function ProductDetailPage({ itemId }: ProductDetailPageProps) {
   const p = productDetail;
   return (
     <div className={styles.page} data-testid="product-detail-page">
+      {loadState === 'loading' ? <DetailBannerPending /> : null}
       <DetailPageBanner item={p} />
       <div className={styles.scroll} onScroll={onScroll} data-testid="detail-scroll">
         <div className={styles.showThrough} />
         <div className={styles.content}>
-          <DetailHeaderView
-            productDetail={p}
-            isFavorite={isFavorite}
-            onFavorite={() => void _collectAction()}
-          />
-          <DetailContentView productDetail={p} series={hotDetailEn.seriesVo} onSeries={_openSeries} />
+          {loaded ? (
+            <>
+              <DetailHeaderView
+                productDetail={p}
+                isFavorite={isFavorite}
+                onFavorite={() => void _collectAction()}
+              />
+              <DetailContentView productDetail={p} series={hotDetailEn.seriesVo} onSeries={_openSeries} />
+            </>
+          ) : loadState === 'failed' ? (
+            <DetailLoadFailure onRetry={_retry} />
+          ) : (
+            <DetailLoadingHeader />
+          )}
         </div>
         <div className={styles.tail} />
       </div>
       <div className={styles.bottom}>
-        <BuyBottomView
-          productDetail={p}
-          countDown={countDown.countDown}
-          onBuy={() => void _buyAction()}
-          onAppoint={() => void _appointAction()}
-        />
+        {loaded ? (
+          <BuyBottomView
+            productDetail={p}
+            countDown={countDown.countDown}
+            onBuy={() => void _buyAction()}
+            onAppoint={() => void _appointAction()}
+          />
+        ) : (
+          <PendingBuyBottomView text={loadState === 'failed' ? s.load_failed : s.loading} />
+        )}
       </div>
       <BadgeStripView resourceType={p.resourceType} top={390 - scrollOffset} />
       <DetailAppbar onBack={_back} onShare={_share} />

@@ -67,6 +67,17 @@ export function BuyBottomView({ productDetail, countDown, onBuy, onAppoint }: Bu
   );
 }
 
+/** The bar while no record has loaded: a grey button saying why; nothing can be bought from it. */
+export function PendingBuyBottomView({ text }: { text: string }) {
+  return (
+    <Bar>
+      <div className={styles.center}>
+        <GreyButton text={text} />
+      </div>
+    </Bar>
+  );
+}
+
 function appointAction(p: ProductDetail, buyOrSoldOut: () => ReactNode, onAppoint: () => void) {
   const reserved = p.isAppoint === 'Y';
   if (ProductCustom.isTimeBefore(p)) return null;
