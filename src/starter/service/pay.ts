@@ -35,7 +35,8 @@ export class PayResult {
 }
 
 export const PAID = 200;
-const NOT_CONFIRMED = -1;
+/** The web cashier closed without the service's word that the order is paid. */
+export const NOT_CONFIRMED = -1;
 
 export function pay(context: BuildContext, req: PayReq): Promise<PayResult> {
   switch (req.platform) {

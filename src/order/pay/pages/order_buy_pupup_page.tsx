@@ -1,10 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
 
+import { S } from '@/generated/l10n';
 import { assetUrl } from '@/platform/asset';
 import { useBuildContext } from '@/platform/build_context';
 import { PAY_CHANNEL_LIST, PayChannelEn } from '@/product/models/pay_channel_model';
 import { ConfigEn } from '@/product/pages/share/entities/config_en';
 import { DoublePrice } from '@/starter/extensions/double_price';
+import { ToastUtil } from '@/starter/service/toast_util';
 import { Tracker } from '@/starter/service/tracker';
 import { ErrorPopup } from '@/starter/views/error_popup';
 import { buildPage, type PageParams } from '@/trivane_starter/pages/base_page';
@@ -44,6 +46,7 @@ function channelList(): PayChannelEn[] {
  */
 export function OrderBuyPopupPage({ params }: OrderBuyPopupPageProps) {
   const context = useBuildContext();
+  const s = S.of(context);
   const [p] = useState(() => readBuyParams(params));
   const [buyCount, setBuyCount] = useState(() => (p.isFromNewOrder ? 1 : p.buyCount || 1));
   const [limitCount, setLimitCount] = useState(p.limitCount);
@@ -64,7 +67,8 @@ export function OrderBuyPopupPage({ params }: OrderBuyPopupPageProps) {
     close: () => {
       if (context.navigator.top === context.route) EasyPopup.pop(context);
     },
-    showFailure: () => void EasyPopup.show(context, <ErrorPopup message="支付失败" />),
+    showFailure: () => void EasyPopup.show(context, <ErrorPopup message={s.pay_failure} />),
+    showUnconfirmed: () => void ToastUtil.showToast(s.pay_confirming),
     setBusy: (b) => {
       if (alive.current) setBusy(b);
     },
@@ -78,6 +82,7 @@ export function OrderBuyPopupPage({ params }: OrderBuyPopupPageProps) {
         isOpen: () => sheet.current!.isOpen(),
         close: () => sheet.current!.close(),
         showFailure: () => sheet.current!.showFailure(),
+        showUnconfirmed: () => sheet.current!.showUnconfirmed(),
         setBusy: (b) => sheet.current!.setBusy(b),
       }),
   );

@@ -11,8 +11,8 @@ import { navigationFixture } from '@/test_support/navigation';
 import { RouterManager } from '@/trivane_starter/services/router/router_manager';
 
 import type { BuyParams } from './buy_params';
-import { amountFen, isPaid, OrderPayFlow, type PaySheet } from './order_pay_flow';
-import { OrderPayHTTPManager } from './order_pay_http_manager';
+import { amountFen, OrderPayFlow, payOutcome, type PaySheet } from './order_pay_flow';
+import { IncompleteOrderAnswer, OrderPayHTTPManager } from './order_pay_http_manager';
 
 const ALIPAY = 'com.quellmar/ordwin';
 const [aliPay, wxPay] = PAY_CHANNEL_LIST.map((j) => PayChannelEn.fromJson(j));
@@ -32,24 +32,27 @@ describe('whole-fen amounts', () => {
 });
 
 describe('the pay result', () => {
-  it.each<[number, 'paid' | 'unpaid' | 'fails' | null, boolean]>([
-    [200, null, true],
-    [6001, null, false],
-    [4000, null, false],
-    [-1, null, false],
-    [0, null, false],
-    [8000, 'paid', true],
-    [8000, 'unpaid', false],
-    [6004, 'paid', true],
-    [6004, 'unpaid', false],
-    [6004, 'fails', false],
-  ])('code %i, the backend answering %s: paid %s', async (code, backend, paid) => {
+  it.each<[number, 'paid' | 'unpaid' | 'fails' | null, string]>([
+    [200, null, 'paid'],
+    [6001, null, 'unpaid'],
+    [4000, null, 'unpaid'],
+    [0, null, 'unpaid'],
+    [8000, 'paid', 'paid'],
+    [8000, 'unpaid', 'unpaid'],
+    [6004, 'paid', 'paid'],
+    [6004, 'unpaid', 'unpaid'],
+    [6004, 'fails', 'unknown'],
+    // The web cashier closed without the service's word.
+    [-1, 'paid', 'paid'],
+    [-1, 'unpaid', 'unpaid'],
+    [-1, 'fails', 'unknown'],
+  ])('code %i, the backend answering %s: %s', async (code, backend, outcome) => {
     const check = vi.fn(async () => {
       if (backend === 'fails') throw new Error('offline');
       return backend === 'paid';
     });
-    expect(await isPaid(new PayResult(code), 'NO1', check)).toBe(paid);
-    // Only "being processed" and "result unknown" need the backend's word.
+    expect(await payOutcome(new PayResult(code), 'NO1', check)).toBe(outcome);
+    // Only the results that leave it open need the backend's word.
     expect(check.mock.calls).toEqual(backend === null ? [] : [['NO1']]);
   });
 });
@@ -80,6 +83,7 @@ describe('OrderPayFlow', () => {
     isOpen: () => open,
     close: () => log.push('close'),
     showFailure: () => log.push('支付失败'),
+    showUnconfirmed: () => log.push('确认中'),
     setBusy: (b) => void busy.push(b),
   });
   const alipayAnswers = (status: string | Promise<unknown>) =>
@@ -195,6 +199,44 @@ describe('OrderPayFlow', () => {
     await flow.start(aliPay, 1);
     expect(log).toEqual([]);
     expect(busy).toEqual([true, false, true, false]);
+  });
+
+  it.each<[string, Partial<BuyParams>, () => void]>([
+    [
+      'a new order whose answer lacks its number',
+      {},
+      () =>
+        vi
+          .mocked(OrderPayHTTPManager.createLocalOrder)
+          .mockRejectedValue(new IncompleteOrderAnswer('order number')),
+    ],
+    [
+      'a repay whose answer lacks its pay data',
+      { isFromNewOrder: false, orderLineId: 'OLD1' },
+      () =>
+        vi.mocked(OrderPayHTTPManager.getRepayInfo).mockRejectedValue(new IncompleteOrderAnswer('pay data')),
+    ],
+  ])('%s ends the flow with 支付失败 before any payment', async (_, over, answer) => {
+    answer();
+    alipayAnswers('9000');
+    await new OrderPayFlow(params(over), sheet()).start(aliPay, 1);
+    expect(log).toEqual(['支付失败']);
+    expect(fx.host.callsOn(ALIPAY)).toEqual([]);
+    expect(Tracker.instance.createOrder).not.toHaveBeenCalled();
+    expect(Tracker.instance.payOrder).not.toHaveBeenCalled();
+  });
+
+  it('a cashier that could not confirm, and a backend that cannot be asked, closes the sheet without 支付失败', async () => {
+    RouterManager.register('web_pay', () => createElement('div', null, 'cashier'));
+    vi.mocked(OrderPayHTTPManager.createLocalOrder).mockResolvedValue(payData('NO1', 'https://wx.example/c'));
+    vi.mocked(OrderPayHTTPManager.checkOrderStatus).mockRejectedValue(new Error('offline'));
+    const flow = new OrderPayFlow(params(), sheet()).start(wxPay, 1);
+    await vi.waitFor(() => expect(fx.navigator.top?.name).toBe('web_pay'));
+    fx.navigator.pop(null);
+    await flow;
+    expect(OrderPayHTTPManager.checkOrderStatus).toHaveBeenCalledWith('NO1');
+    expect(log).toEqual(['确认中', 'close']);
+    expect(callback).not.toHaveBeenCalled();
   });
 
   it('a repay asks fresh pay data of the order and pays it through the WeChat Pay web cashier', async () => {

@@ -3,29 +3,42 @@ import type { BuildContext } from '@/platform/build_context';
 import type { PayChannelEn } from '@/product/models/pay_channel_model';
 import type { OrderPayEn } from '@/starter/models/order/order_pay';
 import { EventBusUtil, OrderStatusEvent } from '@/starter/service/event_bus_util';
-import { PAID, pay, PayPlatform, payPlatformText, PayReq, type PayResult } from '@/starter/service/pay';
+import {
+  NOT_CONFIRMED,
+  PAID,
+  pay,
+  PayPlatform,
+  payPlatformText,
+  PayReq,
+  type PayResult,
+} from '@/starter/service/pay';
 import { Tracker } from '@/starter/service/tracker';
 import { Log } from '@/trivane_starter/services/log';
 
 import type { BuyParams } from './buy_params';
-import { OrderPayHTTPManager } from './order_pay_http_manager';
+import { IncompleteOrderAnswer, OrderPayHTTPManager } from './order_pay_http_manager';
 
-/** Alipay's "being processed" and "result unknown": only the backend can tell whether the order was paid. */
-export const ALIPAY_PENDING = new Set([8000, 6004]);
+/**
+ * Results that leave open whether the order was paid: Alipay's "being processed" and "result
+ * unknown", and a web cashier that closed without the service's word. Only the backend can tell.
+ */
+export const UNCONFIRMED_RESULTS = new Set([8000, 6004, NOT_CONFIRMED]);
 
-/** Paid or not, from the payment's result; the pending results ask the backend (a failed question is not paid). */
-export async function isPaid(
+export type PayOutcome = 'paid' | 'unpaid' | 'unknown';
+
+/** Paid or not, from the payment's result; an open result asks the backend, and stays open when that fails. */
+export async function payOutcome(
   result: PayResult,
   orderNo: string,
   checkOrderStatus: (orderNo: string) => Promise<boolean> = OrderPayHTTPManager.checkOrderStatus,
-): Promise<boolean> {
-  if (result.code === PAID) return true;
-  if (!ALIPAY_PENDING.has(result.code)) return false;
+): Promise<PayOutcome> {
+  if (result.code === PAID) return 'paid';
+  if (!UNCONFIRMED_RESULTS.has(result.code)) return 'unpaid';
   try {
-    return await checkOrderStatus(orderNo);
+    return (await checkOrderStatus(orderNo)) ? 'paid' : 'unpaid';
   } catch (e) {
     Log.print(`checkOrderStatus error: ${String(e)}`);
-    return false;
+    return 'unknown';
   }
 }
 
@@ -46,6 +59,8 @@ export interface PaySheet {
   isOpen(): boolean;
   close(): void;
   showFailure(): void;
+  /** Says that the payment's result is still being confirmed; shown also after the sheet has closed. */
+  showUnconfirmed(): void;
   setBusy(busy: boolean): void;
 }
 
@@ -99,6 +114,8 @@ export class OrderPayFlow {
       }
     } catch (e) {
       Log.print(`pay order error: ${String(e)}`);
+      // An order without its number or pay data cannot be paid; nothing empty goes on to the payment.
+      if (e instanceof IncompleteOrderAnswer && this.sheet.isOpen()) this.sheet.showFailure();
       return;
     }
     if (!this.sheet.isOpen()) return;
@@ -126,7 +143,14 @@ export class OrderPayFlow {
       currencyType: 'CNY',
       orderDetails: [],
     };
-    if (await isPaid(result, orderNo)) {
+    const outcome = await payOutcome(result, orderNo);
+    if (outcome === 'unknown') {
+      // The order may be paid: "支付失败" would invite paying it twice; the order list will tell.
+      this.sheet.showUnconfirmed();
+      if (this.sheet.isOpen()) this.sheet.close();
+      return;
+    }
+    if (outcome === 'paid') {
       void Tracker.instance.track('pay_success', { properties: { orderNo } });
       void Tracker.instance.successOrder(order, payType);
       if (this.sheet.isOpen()) this.sheet.close();

@@ -7,7 +7,7 @@ import { UserLogin } from '@/starter/models/user/login/user_login';
 import { ToastUtil } from '@/starter/service/toast_util';
 import { UserManager } from '@/starter/service/user_manager';
 
-import { OrderPayHTTPManager } from './order_pay_http_manager';
+import { IncompleteOrderAnswer, OrderPayHTTPManager } from './order_pay_http_manager';
 
 let post: MockInstance<typeof HttpManager.post>;
 let toast: MockInstance<typeof ToastUtil.showToast>;
@@ -115,6 +115,35 @@ describe('orders', () => {
     await expect(OrderPayHTTPManager.createLocalOrder(17, 2, 1)).rejects.toThrow(TypeError);
     post.mockRejectedValueOnce(new HttpServiceException('orderError', '订单已失效'));
     await expect(OrderPayHTTPManager.getRepayInfo('OLD', 2)).rejects.toThrow('订单已失效');
+    expect(toast).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, unknown[], () => Promise<unknown>]>([
+    ['a local order without its number', [{}], () => OrderPayHTTPManager.createLocalOrder(17, 2, 1)],
+    [
+      'a local order with an empty number',
+      [{ orderNo: '' }],
+      () => OrderPayHTTPManager.createLocalOrder(17, 2, 1),
+    ],
+    [
+      'a pay order without pay information',
+      [{ orderNo: 'NO1' }, { orderNo: 'NO1' }],
+      () => OrderPayHTTPManager.createLocalOrder(17, 2, 1),
+    ],
+    [
+      'a pay order without its number',
+      [{ orderNo: 'NO1' }, { pay_param: 'ali' }],
+      () => OrderPayHTTPManager.createLocalOrder(17, 2, 1),
+    ],
+    [
+      'a repay without pay information',
+      [{ orderNo: 'OLD', h5_url: '' }],
+      () => OrderPayHTTPManager.getRepayInfo('OLD', 1),
+    ],
+  ])('%s fails as incomplete, asks nothing further and shows nothing', async (_, answers, call) => {
+    for (const answer of answers) post.mockResolvedValueOnce(answer);
+    await expect(call()).rejects.toBeInstanceOf(IncompleteOrderAnswer);
+    expect(post).toHaveBeenCalledTimes(answers.length);
     expect(toast).not.toHaveBeenCalled();
   });
 

@@ -18,6 +18,21 @@ async function who(): Promise<{ userId: number | string; sessionId: string; open
   }
 }
 
+/** A success answer that lacks what the next step needs: the order number, or the pay data. */
+export class IncompleteOrderAnswer extends Error {
+  constructor(what: string) {
+    super(`the answer has no ${what}`);
+    this.name = 'IncompleteOrderAnswer';
+  }
+}
+
+/** Pay data that can be paid: an order number and its pay information. */
+function payable(pay: OrderPayEn): OrderPayEn {
+  if (pay.orderNo === '') throw new IncompleteOrderAnswer('order number');
+  if (pay.payInfo === '') throw new IncompleteOrderAnswer('pay data');
+  return pay;
+}
+
 /** A backend failure is shown as a toast; every failure goes on to the caller. */
 async function toastingFailure<T>(call: () => Promise<T>): Promise<T> {
   try {
@@ -55,6 +70,7 @@ export class OrderPayHTTPManager {
       const data = await HttpManager.post('/order/createLocalOrder', { itemId, userId, sessionId, quantity });
       return OrderPayEn.fromJson(readMapOrNull(data, 'order'));
     });
+    if (local.orderNo === '') throw new IncompleteOrderAnswer('order number');
     // That call shows its own failures.
     return OrderPayHTTPManager.createThirdOrder(local.orderNo, payChannel);
   }
@@ -70,7 +86,7 @@ export class OrderPayHTTPManager {
         payChannel,
         payType: CustomPayPlatform.getPayType(payChannel),
       });
-      return OrderPayEn.fromJson(readMapOrNull(data, 'pay data'));
+      return payable(OrderPayEn.fromJson(readMapOrNull(data, 'pay data')));
     });
   }
 
@@ -86,7 +102,7 @@ export class OrderPayHTTPManager {
       payType: CustomPayPlatform.getPayType(payChannel),
       orderNo,
     });
-    return OrderPayEn.fromJson(readMapOrNull(data, 'pay data'));
+    return payable(OrderPayEn.fromJson(readMapOrNull(data, 'pay data')));
   }
 
   /** True when the backend holds the order paid (status "2"); a failed request raises. */

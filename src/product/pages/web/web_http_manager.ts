@@ -4,7 +4,10 @@ import { Log } from '@/trivane_starter/services/log';
 
 /** The web cashier's request. */
 export class WebHttpManager {
-  /** True only when the service holds the order as paid ("2"). */
+  /**
+   * True when the service holds the order as paid ("2"), false for any other status; a failed
+   * request, or an answer that is no status, raises: neither tells whether the order was paid.
+   */
   static async checkOrderStatus(orderNo: string): Promise<boolean> {
     try {
       const data = await HttpManager.post('/order/checkOrderStatus', {
@@ -16,7 +19,7 @@ export class WebHttpManager {
       return data === '2';
     } catch (e) {
       Log.e('response e:' + String(e));
-      return false;
+      throw e;
     }
   }
 }

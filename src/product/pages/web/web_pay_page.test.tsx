@@ -11,8 +11,10 @@ import {
   type WebViewController,
   type WebViewProps,
 } from '@/platform/web_view';
+import { HttpServiceException } from '@/starter/http/exception/http_exception';
 import { HttpManager } from '@/starter/http/http_manager';
 import { UserLogin } from '@/starter/models/user/login/user_login';
+import { ToastUtil } from '@/starter/service/toast_util';
 import { UserManager } from '@/starter/service/user_manager';
 import { renderPage } from '@/test_support/app_harness';
 import { deferred } from '@/test_support/deferred';
@@ -20,7 +22,7 @@ import type { BaseState } from '@/trivane_starter/pages/base_page';
 
 import { WebHttpManager } from './web_http_manager';
 import WebPage from './web_page';
-import WebPayPage from './web_pay_page';
+import WebPayPage, { CHECK_INTERVAL_MS, STATUS_RETRY_PAUSE_MS } from './web_pay_page';
 
 const PAY = 'weixin://wap/pay?prepayid%3Dwx1';
 
@@ -149,6 +151,33 @@ describe('WebPayPage', () => {
   });
 });
 
+describe('WebPayPage status check', () => {
+  const fails = () => Promise.reject(new HttpServiceException('error', 'Network Error'));
+  it.each<[string, (() => Promise<unknown>)[], unknown, boolean]>([
+    ['one failure, then "not paid"', [fails, async () => '1'], { result: false }, false],
+    ['two failures, then "paid"', [fails, fails, async () => '2'], { result: true }, false],
+    ['three failures', [fails, fails, fails], null, true],
+    ['an answer that is no status, then failures', [async () => ({}), fails, fails], null, true],
+  ])('%s', async (_, answers, result, confirming) => {
+    const toast = vi.spyOn(ToastUtil, 'showToast').mockResolvedValue(true);
+    const post = vi.spyOn(HttpManager, 'post');
+    for (const answer of answers) post.mockImplementationOnce(answer);
+    const { closed } = await openPay();
+    await navigate(PAY);
+    await act(() => vi.advanceTimersByTimeAsync(CHECK_INTERVAL_MS));
+    fireEvent.click(screen.getByText('支付完成'));
+    for (let i = 1; i < answers.length; i++) {
+      await settle();
+      expect(closed()).toBe('open');
+      await act(() => vi.advanceTimersByTimeAsync(STATUS_RETRY_PAUSE_MS));
+    }
+    await settle();
+    expect(post).toHaveBeenCalledTimes(answers.length);
+    expect(closed() ?? null).toEqual(result);
+    expect(toast.mock.calls).toEqual(confirming ? [['支付结果确认中，请稍后在订单中查看']] : []);
+  });
+});
+
 describe('WebPage', () => {
   it('loads its address unchanged, launches app links and goes back through the web history first', async () => {
     const ref = { current: null as BaseState | null };
@@ -169,12 +198,14 @@ describe('WebHttpManager.checkOrderStatus', () => {
   it.each([
     ['"2"', async () => '2', true],
     ['"1"', async () => '1', false],
-    ['a number 2', async () => 2, false],
-    ['null', async () => null, false],
-    ['a failed request', async () => Promise.reject(new Error('timeout')), false],
-  ])('answers %s with %s', async (_name, answer, paid) => {
+    ['a number 2', async () => 2, null],
+    ['no data', async () => ({}), null],
+    ['a failed request', async () => Promise.reject(new Error('timeout')), null],
+  ])('answers %s with %s (null: raises)', async (_name, answer, paid) => {
     const post = vi.spyOn(HttpManager, 'post').mockImplementation(answer);
-    await expect(WebHttpManager.checkOrderStatus('TN1')).resolves.toBe(paid);
+    const status = WebHttpManager.checkOrderStatus('TN1');
+    if (paid === null) await expect(status).rejects.toThrow();
+    else await expect(status).resolves.toBe(paid);
     expect(post).toHaveBeenCalledWith('/order/checkOrderStatus', {
       userId: 42,
       sessionId: 's-42',

@@ -1,9 +1,11 @@
 import { type Ref, useEffect, useRef, useState } from 'react';
 
 import { Settings } from '@/env';
+import { S } from '@/generated/l10n';
 import { assetUrl } from '@/platform/asset';
 import { useBuildContext } from '@/platform/build_context';
 import { UrlLauncher } from '@/platform/url_launcher';
+import { ToastUtil } from '@/starter/service/toast_util';
 import type { BaseState } from '@/trivane_starter/pages/base_page';
 import { Log } from '@/trivane_starter/services/log';
 import { RouterManager } from '@/trivane_starter/services/router/router_manager';
@@ -15,6 +17,26 @@ import styles from './web_page.module.css';
 
 /** How long after the payment app took the link the finish view replaces the cashier. */
 export const CHECK_INTERVAL_MS = 2000;
+
+/** A status request that fails is asked again this many times, this far apart. */
+export const STATUS_RETRIES = 2;
+export const STATUS_RETRY_PAUSE_MS = 1000;
+
+const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** The order's status: paid or not, or null when the service could not be asked. */
+async function askStatus(orderNo: string, isClosed: () => boolean): Promise<boolean | null> {
+  for (let attempt = 0; attempt <= STATUS_RETRIES; attempt++) {
+    if (attempt > 0) await pause(STATUS_RETRY_PAUSE_MS);
+    if (isClosed()) return null;
+    try {
+      return await WebHttpManager.checkOrderStatus(orderNo);
+    } catch {
+      // Logged by the request; asked again below.
+    }
+  }
+  return null;
+}
 
 /**
  * Route "web_pay": the WeChat Pay web cashier of an order. It hands the payment link to WeChat, then asks
@@ -30,6 +52,7 @@ export default function WebPayPage({
   ref?: Ref<BaseState>;
 }) {
   const context = useBuildContext();
+  const s = S.of(context);
   const [isFinished, setFinished] = useState(false);
   const checkTimer = useRef<ReturnType<typeof setInterval> | null>(null);
   const closed = useRef(false);
@@ -67,11 +90,17 @@ export default function WebPayPage({
   );
 
   const _onTapCheckResult = async () => {
-    const paid = await WebHttpManager.checkOrderStatus(orderNo);
+    const paid = await askStatus(orderNo, () => closed.current);
     // Several taps may be on their way; the first answer closes the page.
     if (closed.current) return;
     closed.current = true;
     cancelTimer();
+    if (paid === null) {
+      // The order may well be paid: saying it failed would invite paying it twice.
+      void ToastUtil.showToast(s.pay_confirming);
+      RouterManager.back(context);
+      return;
+    }
     RouterManager.back(context, { params: { result: paid } });
   };
 
