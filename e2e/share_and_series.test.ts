@@ -109,6 +109,16 @@ describe('owned card page and its share poster', () => {
     await pictures(page, '[data-testid="share-page"]');
     await page.getByTestId('toast').waitFor({ state: 'detached' });
     await keep(page, 'share_poster');
+    // The picture is fitted by its height: as high as its box, as wide as its own shape makes it.
+    const fitted = await poster
+      .locator('[data-testid="network-image"] img')
+      .evaluate((img: HTMLImageElement) => ({
+        box: (img.parentElement as HTMLElement).offsetHeight,
+        height: img.offsetHeight,
+        width: img.offsetWidth,
+        shaped: Math.round((img.offsetHeight * img.naturalWidth) / img.naturalHeight),
+      }));
+    expect([fitted.height, fitted.width]).toEqual([fitted.box, fitted.shaped]);
 
     // A browser has no gallery: "下载" downloads the captured poster, three pixels per point.
     const [download] = await Promise.all([
@@ -204,6 +214,9 @@ describe('hot series', () => {
     await keep(page, 'series_goods');
 
     const heart = detail.getByTestId('series-favorite');
+    await expect(
+      heart.locator('img').evaluate((img: HTMLElement) => [img.offsetWidth, img.offsetHeight]),
+    ).resolves.toEqual([40, 40]);
     await heart.tap();
     await expect(heart.getAttribute('aria-pressed')).resolves.toBe(String(!before));
     await detail.getByRole('button', { name: '返回' }).tap();

@@ -4,7 +4,8 @@ export interface NetworkImageProps {
   src: string;
   width?: number | string;
   height?: number | string;
-  fit?: CSSProperties['objectFit'];
+  /** How the picture fills its box; "fitHeight" and "fitWidth" scale it to one side, centred, cut off where it overflows. */
+  fit?: CSSProperties['objectFit'] | 'fitHeight' | 'fitWidth';
   /** Shown until the picture has loaded. */
   placeholder?: ReactNode;
   /** Shown when it cannot load (or there is no address). */
@@ -32,6 +33,28 @@ export function NetworkImage(props: NetworkImageProps) {
     ...props.style,
   };
   const layer: CSSProperties = { position: 'absolute', inset: 0 };
+  const sized: CSSProperties =
+    fit === 'fitHeight'
+      ? {
+          position: 'absolute',
+          top: 0,
+          left: '50%',
+          height: '100%',
+          width: 'auto',
+          maxWidth: 'none',
+          translate: '-50% 0',
+        }
+      : fit === 'fitWidth'
+        ? {
+            position: 'absolute',
+            left: 0,
+            top: '50%',
+            width: '100%',
+            height: 'auto',
+            maxHeight: 'none',
+            translate: '0 -50%',
+          }
+        : { ...layer, width: '100%', height: '100%', objectFit: fit };
   return (
     <div className={props.className} style={box} data-testid="network-image" data-phase={phase}>
       {src && phase !== 'error' && (
@@ -42,13 +65,7 @@ export function NetworkImage(props: NetworkImageProps) {
           draggable={false}
           loading={props.lazy ? 'lazy' : undefined}
           decoding="async"
-          style={{
-            ...layer,
-            width: '100%',
-            height: '100%',
-            objectFit: fit,
-            opacity: phase === 'loaded' ? 1 : 0,
-          }}
+          style={{ ...sized, opacity: phase === 'loaded' ? 1 : 0 }}
           onLoad={() => setState({ src, phase: 'loaded' })}
           onError={() => setState({ src, phase: 'error' })}
         />

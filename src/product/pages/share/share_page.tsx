@@ -139,7 +139,7 @@ export function SharePage({ image, id, title, type }: SharePageProps) {
             src={image}
             width={size.width}
             height={size.pictureHeight}
-            fit="cover"
+            fit="fitHeight"
           />
           <img className={styles.posterBg} src={assetUrl(`${ICONS}ic_share_bg.png`)} alt="" />
           <div className={styles.posterRow}>
