@@ -5,6 +5,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { PageRoute } from '@/platform/navigator';
 import { ConfigEn } from '@/product/pages/share/entities/config_en';
 import { OrderPayEn } from '@/starter/models/order/order_pay';
+import { ToastUtil } from '@/starter/service/toast_util';
 import { Tracker } from '@/starter/service/tracker';
 import { AppScopes } from '@/test_support/app_harness';
 import { deferred } from '@/test_support/deferred';
@@ -151,6 +152,21 @@ describe('the buy sheet', () => {
     expect(screen.getByTestId('order-buy-popup')).toBeInTheDocument();
     await waitFor(() => expect(screen.getByTestId('buy-pay')).toHaveAttribute('aria-busy', 'false'));
     expect(create).toHaveBeenCalledTimes(1);
+  });
+
+  it('a result nobody can confirm says so and closes the sheet, with no 支付失败', async () => {
+    vi.spyOn(OrderPayHTTPManager, 'createLocalOrder').mockResolvedValue(
+      Object.assign(new OrderPayEn(), { orderNo: 'NO1', payInfo: 'x' }),
+    );
+    vi.spyOn(OrderPayHTTPManager, 'checkOrderStatus').mockRejectedValue(new Error('offline'));
+    const toast = vi.spyOn(ToastUtil, 'showToast').mockResolvedValue(true);
+    const { host, callback } = await openSheet();
+    host.handle(ALIPAY, async () => ({ resultStatus: '6004' }));
+    tap('buy-pay');
+    await waitFor(() => expect(screen.queryByTestId('order-buy-popup')).toBeNull());
+    expect(toast.mock.calls).toEqual([['支付结果确认中，请稍后在订单中查看']]);
+    expect(screen.queryByText('支付失败')).toBeNull();
+    expect(callback).not.toHaveBeenCalled();
   });
 
   it('closed during a payment that succeeds: the opener still hears of it, and its page stays', async () => {
