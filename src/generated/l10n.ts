@@ -133,6 +133,10 @@ export class S {
     return t('name', '姓名');
   }
 
+  get networkError(): string {
+    return t('networkError', '网络异常，请稍后重试');
+  }
+
   get pay_failure(): string {
     return t('pay_failure', '支付失败');
   }

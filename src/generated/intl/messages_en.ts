@@ -24,6 +24,7 @@ export const messagesEn: Catalog = {
   logout: '退出登录',
   myFavorite: '我的关注',
   name: '姓名',
+  networkError: '网络异常，请稍后重试',
   pay_failure: '支付失败',
   privacyPolicy: '隐私政策',
   profileSetting: '个人设置',
