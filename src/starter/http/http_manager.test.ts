@@ -4,9 +4,8 @@ import type { AddressInfo } from 'node:net';
 
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { hostOs } from '@/platform/host_platform';
-
 import { messagesEn } from '@/generated/intl/messages_en';
+import { hostOs } from '@/platform/host_platform';
 
 import { HttpServiceException } from './exception/http_exception';
 import { HttpManager } from './http_manager';

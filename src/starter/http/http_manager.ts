@@ -1,10 +1,9 @@
 import { Env } from '@/env';
-import { S } from '@/generated/l10n';
 import { isJsonMap } from '@/starter/models/entity';
 import { Log } from '@/trivane_starter/services/log';
 
 import { ApiResponse } from './api_response';
-import { HttpServiceException } from './exception/http_exception';
+import { HttpServiceException, networkText } from './exception/http_exception';
 import { HttpClient, type HttpRequest, HttpTransportError } from './http_client';
 import type { Interceptor } from './interceptors/interceptor';
 import { LogsInterceptors } from './interceptors/log_interceptor';
@@ -95,14 +94,4 @@ function readEnvelope(answer: unknown): ApiResponse {
     throw new TypeError('The answer is not an envelope object');
   }
   return ApiResponse.fromJson(isJsonMap(decoded) ? decoded : null);
-}
-
-/** What the user is told when no good answer came back. */
-function networkText(): string {
-  // A request may finish before the root view has loaded the catalog; the getter's own text serves then.
-  try {
-    return S.current.networkError;
-  } catch {
-    return new S().networkError;
-  }
 }
