@@ -228,6 +228,29 @@ describe('console lines', () => {
     expect(lines.join('\n')).not.toMatch(/s-123|13800000000|654321/);
   });
 
+  it.each<[string, string, string]>([
+    [
+      "Alipay's signed order text",
+      '{"orderNo":"TN1","pay_param":"app_id=1&sign_type=RSA2&sign=0a1b2c3d4e5f"}',
+      '{"orderNo":"TN1","pay_param":"***"}',
+    ],
+    [
+      'the WeChat cashier link',
+      '{"orderNo":"TN2","h5_url":"https://wx.tenpay.com/cgi-bin/checkmweb?prepay_id=wx0a1b2c3d4e5f"}',
+      '{"orderNo":"TN2","h5_url":"***"}',
+    ],
+    [
+      'a signature and a prepay id of their own',
+      '{"sign":"0a1b2c3d4e5f","prepay_id":"wx0a1b2c3d4e5f","list":[{"sign":"0a1b2c3d4e5f"}]}',
+      '{"sign":"***","prepay_id":"***","list":[{"sign":"***"}]}',
+    ],
+  ])('an answer holding %s prints it masked', async (_name, data, shown) => {
+    reply = { body: `{"code":"success","desc":"","data":${data}}` };
+    await HttpManager.post('/order/createThirdOrder', { orderNo: 'TN1', payType: 4 });
+    expect(consoleLines()).toContain(`返回参数: {"code":"success","desc":"","data":${shown}}`);
+    expect(consoleLines().join('\n')).not.toContain('0a1b2c3d4e5f');
+  });
+
   it('a failed answer prints the two error lines, masked', async () => {
     reply = { status: 500, body: '{"code":"x","data":{"identityNo":"110101199001011234"}}' };
     await failure(HttpManager.post('/x', {}));
