@@ -5,6 +5,7 @@ import { routes } from './demo_hooks';
 import { Finger } from './gestures';
 import {
   ACCOUNTS,
+  codeBoxEdges,
   demoService,
   sentBy,
   signedInStorage,
@@ -164,6 +165,10 @@ describe('real-name check', () => {
     };
     expect(code).toMatch(/^\d{6}$/);
     await slidIn(page, 'register-chain-code-page');
+    // The six boxes fill the row between the page's margins of 30.
+    const [left, right] = await codeBoxEdges(page, 'register-chain-code-page');
+    expect(left).toBeCloseTo(30, 0);
+    expect(right).toBeCloseTo(375 - 30, 0);
     await screenshot(page, 'chain_code');
     const field = page.getByTestId('code-field');
     await field.fill(code === '000000' ? '111111' : '000000');

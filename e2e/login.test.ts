@@ -1,7 +1,7 @@
 import type { Browser, Frame, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { sentBy, toast } from './session';
+import { codeBoxEdges, sentBy, toast } from './session';
 import { type AppSession, launchBrowser, openApp, screenshot } from './support';
 
 const MOBILE = '13800138000';
@@ -158,6 +158,10 @@ describe('signing in with the demo backend', () => {
     const asked = await requestsTo('/user/sendLoginSms');
     expect(asked.at(-1)).toMatchObject({ mobile: MOBILE, type: 3 });
     expect(typeof asked.at(-1)!['ticket']).toBe('string');
+    // The six boxes fill the row between the page's margins of 40.
+    const [left, right] = await codeBoxEdges(page, 'login-code-page');
+    expect(left).toBeCloseTo(40, 0);
+    expect(right).toBeCloseTo(375 - 40, 0);
     await screenshot(page, 'login_code_page');
   });
 

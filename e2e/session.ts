@@ -151,3 +151,11 @@ export async function popupIn(page: Page): Promise<void> {
       '127',
   );
 }
+
+/** The left edge of the first SMS code box and the right edge of the last, inside `within`. */
+export function codeBoxEdges(page: Page, within: string): Promise<[number, number]> {
+  return page.evaluate((testId) => {
+    const boxes = [...document.querySelectorAll(`[data-testid="${testId}"] [data-testid="code-box"]`)];
+    return [boxes[0].getBoundingClientRect().left, boxes.at(-1)!.getBoundingClientRect().right];
+  }, within);
+}

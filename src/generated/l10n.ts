@@ -145,8 +145,8 @@ export class S {
     return t('name', '姓名');
   }
 
-  get network_error(): string {
-    return t('network_error', '网络异常，请检查网络后重试');
+  get networkError(): string {
+    return t('networkError', '网络异常，请稍后重试');
   }
 
   get pay_confirming(): string {

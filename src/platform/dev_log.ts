@@ -1,3 +1,5 @@
+import { redactLogLine } from './log_redaction';
+
 // The developer log: what the debugging tools read, kept apart from the console.
 export interface DevLogEntry {
   readonly level: number;
@@ -10,7 +12,7 @@ const listeners = new Set<(entry: DevLogEntry) => void>();
 
 export const DevLog = {
   write(message: string, level: number): void {
-    const entry = { level, message };
+    const entry = { level, message: redactLogLine(message) };
     entries.push(entry);
     if (entries.length > MAX_ENTRIES) entries.splice(0, entries.length - MAX_ENTRIES);
     listeners.forEach((l) => l(entry));

@@ -27,7 +27,7 @@ export const messagesEn: Catalog = {
   logout: '退出登录',
   myFavorite: '我的关注',
   name: '姓名',
-  network_error: '网络异常，请检查网络后重试',
+  networkError: '网络异常，请稍后重试',
   pay_confirming: '支付结果确认中，请稍后在订单中查看',
   pay_failure: '支付失败',
   privacyPolicy: '隐私政策',

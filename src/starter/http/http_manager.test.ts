@@ -4,9 +4,10 @@ import type { AddressInfo } from 'node:net';
 
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { messagesEn } from '@/generated/intl/messages_en';
 import { hostOs } from '@/platform/host_platform';
 
-import { HttpErrorException, HttpServiceException } from './exception/http_exception';
+import { HttpServiceException } from './exception/http_exception';
 import { HttpManager } from './http_manager';
 
 vi.mock('@/platform/host_platform', () => ({ hostOs: vi.fn(() => 'web'), isNativeHost: () => false }));
@@ -86,45 +87,81 @@ describe('reading the envelope', () => {
     ['a backend failure', { body: '{"code":"fail","desc":"库存不足"}' }, 'fail', '库存不足'],
     ['a code differing only in case', { body: '{"code":"Success","desc":"x","data":1}' }, 'Success', 'x'],
     ['an empty body', { body: '' }, '', ''],
-    [
-      'status 500 with an envelope body',
-      { status: 500, body: '{"code":"success","data":{}}' },
-      'error',
-      'Request failed with status code 500',
-    ],
-  ])('%s raises the service failure', async (_name, r, code, message) => {
+  ])("%s raises the service failure with the envelope's code and desc", async (_name, r, code, message) => {
     reply = r;
     const e = await failure(HttpManager.post('/x', {}));
     expect(e).toBeInstanceOf(HttpServiceException);
     expect(e).toMatchObject({ code, message });
   });
 
-  it.each<[string, string, ErrorConstructor]>([
-    ['not JSON', '<html>oops</html>', SyntaxError],
-    ['a list', '[1,2]', TypeError],
-    ['a code that is not a text', '{"code":200,"desc":"ok"}', TypeError],
-  ])('a malformed answer (%s) fails with its own error', async (_name, body, kind) => {
-    reply = { type: 'text/plain', body };
-    const e = await failure(HttpManager.post('/x', {}));
-    expect(e).toBeInstanceOf(kind);
-    expect(e).not.toBeInstanceOf(HttpErrorException);
-  });
+  describe('a failure on this side of the backend reaches the caller as the network text', () => {
+    async function deadAddress(): Promise<string> {
+      const closed = createServer();
+      await new Promise<void>((r) => closed.listen(0, '127.0.0.1', r));
+      const port = (closed.address() as AddressInfo).port;
+      await new Promise<void>((r) => closed.close(() => r()));
+      return `http://127.0.0.1:${port}`;
+    }
 
-  it('a time-out is a transport failure', async () => {
-    HttpManager.instance.client.defaults.timeout = 50;
-    reply = { body: '{"code":"success"}', delayMs: 300 };
-    const e = await failure(HttpManager.post('/slow', {}));
-    expect(e).toBeInstanceOf(HttpServiceException);
-    expect(e).toMatchObject({ code: 'error', message: expect.stringContaining('timeout') });
-  });
-
-  it('no connection is a transport failure', async () => {
-    const closed = createServer();
-    await new Promise<void>((r) => closed.listen(0, '127.0.0.1', r));
-    const deadPort = (closed.address() as AddressInfo).port;
-    await new Promise<void>((r) => closed.close(() => r()));
-    HttpManager.instance.client.defaults.baseURL = `http://127.0.0.1:${deadPort}`;
-    await expect(HttpManager.post('/x', {})).rejects.toMatchObject({ code: 'error' });
+    it.each<[string, () => Promise<void> | void, RegExp]>([
+      [
+        'no connection',
+        async () => {
+          HttpManager.instance.client.defaults.baseURL = await deadAddress();
+        },
+        /^请求异常: .*Network Error/,
+      ],
+      [
+        'a time-out',
+        () => {
+          HttpManager.instance.client.defaults.timeout = 50;
+          reply = { body: '{"code":"success"}', delayMs: 300 };
+        },
+        /^请求异常: .*timeout/,
+      ],
+      [
+        "status 502 with a proxy's HTML page",
+        () => {
+          reply = { status: 502, type: 'text/html', body: '<html><body>502 Bad Gateway</body></html>' };
+        },
+        /^请求异常: .*502/,
+      ],
+      [
+        'status 500 with an envelope body',
+        () => {
+          reply = { status: 500, body: '{"code":"success","data":{}}' };
+        },
+        /^请求异常: .*500/,
+      ],
+      [
+        'a 200 answer that is not JSON',
+        () => {
+          reply = { type: 'text/html', body: '<html>oops</html>' };
+        },
+        /^请求异常: .*SyntaxError/,
+      ],
+      [
+        'a 200 answer that is a list',
+        () => {
+          reply = { body: '[1,2]' };
+        },
+        /^请求异常: .*envelope/,
+      ],
+      [
+        'an envelope whose code is not a text',
+        () => {
+          reply = { body: '{"code":200,"desc":"ok"}' };
+        },
+        /^请求异常: .*"code"/,
+      ],
+    ])('%s', async (_name, arrange, logged) => {
+      await arrange();
+      const e = await failure(HttpManager.post('/x', {}));
+      expect(e).toBeInstanceOf(HttpServiceException);
+      expect(e).toMatchObject({ code: 'error', message: messagesEn.networkError });
+      // The client's own words stay in the console for whoever reads it.
+      expect(consoleLines()).toContainEqual(expect.stringMatching(logged));
+    });
   });
 
   it('any other failure while sending is the unknown network failure', async () => {
@@ -189,6 +226,29 @@ describe('console lines', () => {
     expect(lines[3]).toContain('"code":"***"');
     expect(lines[3]).toContain('"nickName":"小白"');
     expect(lines.join('\n')).not.toMatch(/s-123|13800000000|654321/);
+  });
+
+  it.each<[string, string, string]>([
+    [
+      "Alipay's signed order text",
+      '{"orderNo":"TN1","pay_param":"app_id=1&sign_type=RSA2&sign=0a1b2c3d4e5f"}',
+      '{"orderNo":"TN1","pay_param":"***"}',
+    ],
+    [
+      'the WeChat cashier link',
+      '{"orderNo":"TN2","h5_url":"https://wx.tenpay.com/cgi-bin/checkmweb?prepay_id=wx0a1b2c3d4e5f"}',
+      '{"orderNo":"TN2","h5_url":"***"}',
+    ],
+    [
+      'a signature and a prepay id of their own',
+      '{"sign":"0a1b2c3d4e5f","prepay_id":"wx0a1b2c3d4e5f","list":[{"sign":"0a1b2c3d4e5f"}]}',
+      '{"sign":"***","prepay_id":"***","list":[{"sign":"***"}]}',
+    ],
+  ])('an answer holding %s prints it masked', async (_name, data, shown) => {
+    reply = { body: `{"code":"success","desc":"","data":${data}}` };
+    await HttpManager.post('/order/createThirdOrder', { orderNo: 'TN1', payType: 4 });
+    expect(consoleLines()).toContain(`返回参数: {"code":"success","desc":"","data":${shown}}`);
+    expect(consoleLines().join('\n')).not.toContain('0a1b2c3d4e5f');
   });
 
   it('a failed answer prints the two error lines, masked', async () => {

@@ -1,8 +1,9 @@
 import { Env } from '@/env';
 import { isJsonMap } from '@/starter/models/entity';
+import { Log } from '@/trivane_starter/services/log';
 
 import { ApiResponse } from './api_response';
-import { HttpServiceException } from './exception/http_exception';
+import { HttpServiceException, networkText } from './exception/http_exception';
 import { HttpClient, type HttpRequest, HttpTransportError } from './http_client';
 import type { Interceptor } from './interceptors/interceptor';
 import { LogsInterceptors } from './interceptors/log_interceptor';
@@ -64,19 +65,33 @@ export class HttpManager {
       answer = await this._send(request);
     } catch (e) {
       if (e instanceof HttpTransportError) {
-        const failure = ApiResponse.fromJson({ code: 'error', desc: e.message });
+        // The client's own words ("Network Error", a time-out, a status) are in the log; the user
+        // is told in ours.
+        const failure = ApiResponse.fromJson({ code: 'error', desc: networkText() });
         throw new HttpServiceException(failure.code, failure.desc);
       }
       if (e instanceof HttpServiceException) throw new HttpServiceException(e.code, e.message);
       throw new HttpServiceException('-1', '未知网络异常');
     }
 
-    const decoded = typeof answer === 'string' && answer !== '' ? (JSON.parse(answer) as unknown) : answer;
-    if (decoded !== null && decoded !== undefined && decoded !== '' && !isJsonMap(decoded)) {
-      throw new TypeError('The answer is not an envelope object');
+    let envelope: ApiResponse;
+    try {
+      envelope = readEnvelope(answer);
+    } catch (e) {
+      // Not an envelope (a proxy's error page, a cut-off body): to the user the call just failed.
+      Log.print(`请求异常: ${String(e)}`);
+      throw new HttpServiceException('error', networkText());
     }
-    const envelope = ApiResponse.fromJson(isJsonMap(decoded) ? decoded : null);
     if (!envelope.isSuccess()) throw new HttpServiceException(envelope.code, envelope.desc);
     return envelope.data;
   }
+}
+
+/** The answer as the envelope; a body that is not JSON, not an object, or whose code or desc is not a text throws. */
+function readEnvelope(answer: unknown): ApiResponse {
+  const decoded = typeof answer === 'string' && answer !== '' ? (JSON.parse(answer) as unknown) : answer;
+  if (decoded !== null && decoded !== undefined && decoded !== '' && !isJsonMap(decoded)) {
+    throw new TypeError('The answer is not an envelope object');
+  }
+  return ApiResponse.fromJson(isJsonMap(decoded) ? decoded : null);
 }

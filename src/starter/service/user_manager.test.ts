@@ -7,6 +7,7 @@ import { MemoryKeyValueStore } from '@/test_support/memory_key_value_store';
 
 import { EventBusUtil, LoginEvent } from './event_bus_util';
 import { LocalStorage } from './local_storage';
+import { Tracker } from './tracker';
 import { UserManager } from './user_manager';
 
 const USER_KEYS = [
@@ -183,5 +184,32 @@ describe('UserManager', () => {
     expect((await UserManager.getUser()).sessionId).toBe('s-1');
     await UserManager.currentUser.logout();
     expect(secure.data.size).toBe(0);
+  });
+});
+
+describe('UserManager.login', () => {
+  const earlier = UserLogin.fromJson({ chainUserVoList: [], sessionId: 's-7', userId: 7, nickName: '旧号' });
+
+  it.each<[string, () => Promise<unknown>]>([
+    ['nothing read yet', async () => {}],
+    ['a signed-out record kept', () => UserManager.getUser()],
+    ['another user kept', () => UserManager.updateLoginUser(earlier)],
+  ])('with %s, reports the record just signed in to analytics', async (_name, before) => {
+    await before();
+    const reported = vi.spyOn(Tracker.instance, 'login').mockResolvedValue(undefined);
+    const user = fullUser();
+    // As the sign-in does it: store the record and report the login, neither waited for.
+    void UserManager.updateLoginUser(user);
+    await UserManager.currentUser.login(user.nickName);
+    expect(reported).toHaveBeenCalledWith('小白', user);
+  });
+
+  it('still reports when storing the record failed, from what the store holds', async () => {
+    vi.spyOn(LocalStorage, 'getInstance').mockRejectedValueOnce(new Error('no store'));
+    const reported = vi.spyOn(Tracker.instance, 'login').mockResolvedValue(undefined);
+    const update = UserManager.updateLoginUser(fullUser());
+    await UserManager.currentUser.login('小白');
+    await expect(update).rejects.toThrow('no store');
+    expect(reported).toHaveBeenCalledWith('小白', expect.objectContaining({ sessionId: '' }));
   });
 });

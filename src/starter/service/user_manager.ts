@@ -24,6 +24,8 @@ export class UserManager {
   private static _userProfile: UserLogin | null = null;
   // Bumped by every login, update and logout: a store read begun before one of them is stale.
   private static _generation = 0;
+  // The last update, settled or not: a sign-in stores its record and reports it at once.
+  private static _lastUpdate: Promise<void> = Promise.resolve();
 
   static get currentUser(): UserManager {
     UserManager._instance ??= new UserManager();
@@ -87,6 +89,8 @@ export class UserManager {
 
   async login(nickName: string): Promise<void> {
     EventBusUtil.fire(new LoginEvent());
+    // The record just signed in, not the one kept before it: its update may still wait for the store.
+    await UserManager._lastUpdate;
     const user = await UserManager.getUser();
     void Tracker.instance.login(nickName, user);
   }
@@ -100,7 +104,13 @@ export class UserManager {
   }
 
   /** Stores what the record holds (empty texts leave the stored value alone) and keeps the record. */
-  static async updateLoginUser(user: UserLogin): Promise<void> {
+  static updateLoginUser(user: UserLogin): Promise<void> {
+    const update = UserManager._store(user);
+    UserManager._lastUpdate = update.catch(() => {});
+    return update;
+  }
+
+  private static async _store(user: UserLogin): Promise<void> {
     const storage = await LocalStorage.getInstance();
     const json = user.toJson();
     const text = (key: string, value: string) => {

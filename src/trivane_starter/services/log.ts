@@ -1,4 +1,5 @@
 import { DevLog } from '@/platform/dev_log';
+import { redactLogLine } from '@/platform/log_redaction';
 
 /** The levelled developer log; `print` is the one that reaches the console. */
 export class Log {
@@ -18,7 +19,8 @@ export class Log {
     DevLog.write(message, level);
   }
 
+  /** Addresses reach the console without their query, payment secrets masked, as in the developer log. */
   static print(message: string): void {
-    console.log(message);
+    console.log(redactLogLine(message));
   }
 }

@@ -53,11 +53,11 @@ describe('MineHttpManager', () => {
     expect([user.nickName, user.getRegistChain(2).userAddress]).toEqual(['小白', '0xB']);
   });
 
-  it('sends empty texts when no user record can be read', async () => {
+  it('sends those of someone signed out when no user record can be read', async () => {
     vi.mocked(UserManager.getUser).mockRejectedValue(new Error('store unavailable'));
     post.mockResolvedValue({ list: [] });
     await MineHttpManager.getOrderList();
-    expect(post.mock.calls[0][1]).toMatchObject({ userId: '', sessionId: '' });
+    expect(post.mock.calls[0][1]).toMatchObject({ userId: 0, sessionId: '' });
   });
 
   it('asks for the app configuration and reads its chains', async () => {

@@ -3,29 +3,19 @@ import { ConfigEn } from '@/product/pages/share/entities/config_en';
 import { HttpManager } from '@/starter/http/http_manager';
 import { readMapOrNull, requireMap } from '@/starter/models/entity';
 import { UserLogin } from '@/starter/models/user/login/user_login';
-import { UserManager } from '@/starter/service/user_manager';
-
-/** The user's id and session for a body; empty texts when no user record can be had. */
-async function who(): Promise<{ userId: number | string; sessionId: string }> {
-  try {
-    const user = await UserManager.getUser();
-    return { userId: user.userId, sessionId: user.sessionId };
-  } catch {
-    return { userId: '', sessionId: '' };
-  }
-}
+import { userCredentials } from '@/starter/service/user_credentials';
 
 /** The user centre's requests. */
 export class MineHttpManager {
   static async getUserInfo(): Promise<UserLogin> {
-    const { userId, sessionId } = await who();
+    const { userId, sessionId } = await userCredentials();
     const data = await HttpManager.post('/user/getUserInfo', { userId, sessionId });
     return UserLogin.fromJson(readMapOrNull(data, 'user'));
   }
 
   /** The first page of unpaid orders. */
   static async getOrderList(): Promise<OrderList> {
-    const { userId, sessionId } = await who();
+    const { userId, sessionId } = await userCredentials();
     const data = await HttpManager.post('/order/getOrderList', {
       userId,
       sessionId,

@@ -8,13 +8,13 @@ import { CustomPayPlatform } from '@/starter/service/pay';
 import { ToastUtil } from '@/starter/service/toast_util';
 import { UserManager } from '@/starter/service/user_manager';
 
-/** The stored user's id, session and open id for a body; empty texts (and no open id) without one. */
-async function who(): Promise<{ userId: number | string; sessionId: string; openId: string | null }> {
+/** The stored user's id, session and open id for a body; those of someone signed out without one. */
+async function who(): Promise<{ userId: number; sessionId: string; openId: string | null }> {
   try {
     const user = await UserManager.getUser();
     return { userId: user.userId, sessionId: user.sessionId, openId: user.openId || null };
   } catch {
-    return { userId: '', sessionId: '', openId: null };
+    return { userId: 0, sessionId: '', openId: null };
   }
 }
 

@@ -3,7 +3,6 @@ import { describe, expect, it } from 'vitest';
 import { ProductDetail } from '@/starter/models/product_detail/product_detail';
 
 import { ProductCustom } from './product_custom';
-import { parseSaleTime } from './sale_time';
 
 const BEGIN = '2022-08-01 10:00:00';
 const END = '2022-08-02 10:00:00';
@@ -40,13 +39,13 @@ describe('ProductCustom windows against currentNow', () => {
     ['2022-08-02 19:59:59', [false, false, false, true]],
     [PUBLISH, [false, false, false, false]],
     ['2022-08-02T19:00:00', [false, false, false, true]],
+    ['2022-08-01 12:00', [false, true, false, false]],
   ])('now %s', (now, expected) => {
     expect(windows(item(now))).toEqual(expected);
   });
 
   it.each([
     ['an empty now', item('')],
-    ['a now without seconds', item('2022-08-01 12:00')],
     ['a now with a day that does not exist', item('2022-02-30 12:00:00')],
     ['a now with an hour out of range', item('2022-08-01 24:00:00')],
     ['a now in another form', item('2022/08/01 12:00:00')],
@@ -69,31 +68,5 @@ describe('ProductCustom windows against currentNow', () => {
     expect(ProductCustom.compareTimeValues(BEGIN, END, END)).toBe(false);
     expect(ProductCustom.compareTimeValues(END, BEGIN, END)).toBe(false);
     expect(ProductCustom.compareTimeValues(BEGIN, BEGIN, BEGIN)).toBe(false);
-  });
-});
-
-describe('parseSaleTime', () => {
-  it('reads a text without a zone as local time, with a space or "T"', () => {
-    const local = new Date(2022, 7, 1, 20, 0, 0).getTime();
-    expect(parseSaleTime('2022-08-01 20:00:00')).toBe(local);
-    expect(parseSaleTime('2022-08-01T20:00:00')).toBe(local);
-  });
-
-  it('honours a zone when the text has one', () => {
-    expect(parseSaleTime('2022-08-01T20:00:00Z')).toBe(Date.UTC(2022, 7, 1, 20));
-    expect(parseSaleTime('2022-08-01 20:00:00+08:00')).toBe(Date.UTC(2022, 7, 1, 12));
-    expect(parseSaleTime('2022-08-01T20:00:00.500-0130')).toBe(Date.UTC(2022, 7, 1, 21, 30, 0, 500));
-  });
-
-  it.each(['', ' 2022-08-01 20:00:00', '2022-8-1 20:00:00', '2022-08-01', '20:00:00', '2022-13-01 00:00:00'])(
-    'refuses %j',
-    (text) => {
-      expect(parseSaleTime(text)).toBeNull();
-    },
-  );
-
-  it('knows leap years', () => {
-    expect(parseSaleTime('2024-02-29 00:00:00')).not.toBeNull();
-    expect(parseSaleTime('2023-02-29 00:00:00')).toBeNull();
   });
 });

@@ -3,6 +3,7 @@ import { type ReactElement, StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 
 import { countdownClock } from '@/entry/pages/home/home_show_view';
+import { messagesEn } from '@/generated/intl/messages_en';
 import { HotDetailEn } from '@/product/pages/hot/hot_detail_en';
 import { HotHttpManager } from '@/product/pages/hot/hot_http_manager';
 import { HttpServiceException } from '@/starter/http/exception/http_exception';
@@ -235,7 +236,7 @@ describe('ProductDetailPage loads', () => {
 });
 
 describe('ProductDetailPage before a record has loaded', () => {
-  const network = '网络异常，请检查网络后重试';
+  const network = messagesEn.networkError;
   /** The default record's values, which must never pass for the item's. */
   const noValues = () => {
     const page = screen.getByTestId('product-detail-page');

@@ -89,7 +89,7 @@ export default function ProductDetailPage({ itemId }: ProductDetailPageProps) {
     } catch (e) {
       Log.print(String(e));
       if (!alive.current) return;
-      void ToastUtil.showToast(loadFailureText(e, s));
+      void ToastUtil.showToast(loadFailureText(e));
       // Only the newest load decides; a record already shown stays.
       if (loadShown.current === 0 && seq === loadsStarted.current) setLoadState('failed');
       return;

@@ -1,20 +1,8 @@
+import { MASK, SECRET_KEYS } from '@/platform/log_redaction';
 import { Log } from '@/trivane_starter/services/log';
 
 import { type HttpRequest, type HttpResponse, HttpTransportError, isAbsoluteAddress } from '../http_client';
 import type { Interceptor } from './interceptor';
-
-// Values under these keys never reach the console or the developer log.
-const SECRET_KEYS = new Set([
-  'sessionId',
-  'code',
-  'ticket',
-  'randstr',
-  'randomStr',
-  'identityNo',
-  'identityName',
-  'mobile',
-]);
-const MASK = '***';
 
 /**
  * A copy of a JSON value with the values of secret keys replaced, at any depth. In an answer the

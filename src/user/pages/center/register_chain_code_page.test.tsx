@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { messagesEn } from '@/generated/intl/messages_en';
 import { DevLog } from '@/platform/dev_log';
 import { HttpServiceException } from '@/starter/http/exception/http_exception';
 import { deferred } from '@/test_support/deferred';
@@ -45,6 +46,17 @@ describe('RegisterChainCodePage code request', () => {
     expect(CenterHTTPManager.getChainVerifyCode).toHaveBeenCalledTimes(2);
     expect(resend()).toBe('重新发送(60s)');
     expect(fx.names()).toEqual(['/', 'register_chain_code']);
+  });
+
+  it.each<[string, unknown, string]>([
+    ['a refusal', new HttpServiceException('chainFail', '该手机号已注册'), '该手机号已注册'],
+    ['a failed call', new HttpServiceException('error', messagesEn.networkError), messagesEn.networkError],
+    ['a failure of another kind', new TypeError('x is undefined'), messagesEn.networkError],
+  ])('%s of the code request is told in a toast', async (_name, error, text) => {
+    vi.mocked(CenterHTTPManager.getChainVerifyCode).mockRejectedValueOnce(error);
+    await open();
+    expect(toasts()).toContain(text);
+    expect(resend()).toBe('重新发送');
   });
 });
 

@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 
 import { useBuildContext } from '@/platform/build_context';
+import { failureText } from '@/starter/http/exception/http_exception';
 import { Themer } from '@/starter/service/themer';
 import { ToastUtil } from '@/starter/service/toast_util';
 import { ErrorPopup } from '@/starter/views/error_popup';
@@ -58,7 +59,10 @@ export default function RegisterChainCodePage({
       await CenterHTTPManager.getChainVerifyCode(loginPhone, chainType);
     } catch (e) {
       Log.print(String(e));
-      if (isAlive()) offerNow();
+      if (!isAlive()) return;
+      offerNow();
+      // Without it the line would read as if the code had gone out.
+      void ToastUtil.showToast(failureText(e));
       return;
     }
     if (isAlive()) start();

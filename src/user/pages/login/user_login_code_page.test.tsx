@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 
+import { messagesEn } from '@/generated/intl/messages_en';
 import { WebViewController } from '@/platform/web_view';
 import { HttpServiceException } from '@/starter/http/exception/http_exception';
 import { UserLogin } from '@/starter/models/user/login/user_login';
@@ -144,6 +145,22 @@ describe('UserLoginCodePage code request', () => {
     expect(resend()).toBe('重新发送(60s)');
     await second();
     expect(resend()).toBe('重新发送(59s)');
+  });
+
+  it.each<[string, unknown, string]>([
+    [
+      'a refusal',
+      new HttpServiceException('smsLimit', '发送过于频繁，请稍后再试'),
+      '发送过于频繁，请稍后再试',
+    ],
+    ['a failed call', new HttpServiceException('error', messagesEn.networkError), messagesEn.networkError],
+    ['a refusal without a reason', new HttpServiceException('fail', ''), messagesEn.networkError],
+    ['a failure of another kind', new TypeError('x is undefined'), messagesEn.networkError],
+  ])('%s of the code request is told in a toast', async (_name, error, text) => {
+    getVerifyCode.mockRejectedValueOnce(error);
+    await openCode();
+    expect(screen.getByTestId('toast')).toHaveTextContent(text);
+    expect(resend()).toBe('重新发送');
   });
 
   it('leaving while counting stops the timer', async () => {

@@ -2,6 +2,7 @@ import { useRef } from 'react';
 
 import { assetUrl } from '@/platform/asset';
 import { useBuildContext } from '@/platform/build_context';
+import { failureText } from '@/starter/http/exception/http_exception';
 import type { UserLogin } from '@/starter/models/user/login/user_login';
 import { Themer } from '@/starter/service/themer';
 import { ToastUtil } from '@/starter/service/toast_util';
@@ -51,7 +52,10 @@ export default function UserLoginCodePage({ loginPhone, ticket, randstr }: UserL
       await LoginHTTPManager.getVerifyCode(loginPhone, pass.current.ticket, pass.current.randstr);
     } catch (e) {
       Log.print(String(e));
-      if (alive.current) offerNow();
+      if (!alive.current) return;
+      offerNow();
+      // Without it "已发送" would stand there as if the code had gone out.
+      void ToastUtil.showToast(failureText(e));
       return;
     }
     if (alive.current) start();
