@@ -121,6 +121,10 @@ export class S {
     return t('limit', '限量');
   }
 
+  get load_failure(): string {
+    return t('load_failure', '加载失败，点击重试');
+  }
+
   get logout(): string {
     return t('logout', '退出登录');
   }

@@ -21,6 +21,7 @@ export const messagesEn: Catalog = {
   hotSale: '热卖中',
   identityNo: '身份证',
   limit: '限量',
+  load_failure: '加载失败，点击重试',
   logout: '退出登录',
   myFavorite: '我的关注',
   name: '姓名',

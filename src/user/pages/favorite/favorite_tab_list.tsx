@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 
 import { useBuildContext } from '@/platform/build_context';
+import { standInView } from '@/starter/views/load_failure_view';
 import { openFromList } from '@/starter/views/open_from_list';
 import { TableView } from '@/starter/views/table_view';
 import { usePagedList } from '@/starter/views/use_paged_list';
@@ -8,6 +9,7 @@ import type { RouteParams } from '@/trivane_starter/services/router/route_extra'
 
 import { applyFavoriteResult } from './favorite_detail_result';
 import { FavoriteEmptyView } from './favorite_empty_view';
+import styles from './favorite_tab_page.module.css';
 
 export interface FavoriteTabListProps<T extends { isFavorite: boolean }> {
   /** One page of the user's favourites, page 0 first. */
@@ -39,12 +41,14 @@ export function FavoriteTabList<T extends { isFavorite: boolean }>(props: Favori
       if (next) list.setItems(next);
     });
 
+  const standIn = standInView(list, <FavoriteEmptyView />);
+
   return (
     <TableView
       tableController={list.tableController}
       onLoading={list.onLoading}
       onRefresh={list.onRefresh}
-      emptyView={list.items.length === 0 ? <FavoriteEmptyView /> : undefined}
+      emptyView={standIn === undefined ? undefined : <div className={styles.empty}>{standIn}</div>}
       child={
         <div className={props.listClassName} data-testid={props.testId}>
           {list.items.map((item, i) => (

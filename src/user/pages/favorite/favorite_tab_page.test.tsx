@@ -57,13 +57,13 @@ describe('FavoriteTabPage', () => {
     expect(goodsNames()).toEqual(['藏品11', '藏品12']);
   });
 
-  it('shows "暂未关注" and "快去关注吧" in a tab with nothing, also after a failed refresh', async () => {
+  it('shows "暂未关注" and "快去关注吧" in a tab with nothing, and a failed tab as a failure', async () => {
     vi.mocked(FavoriteHttpManager.getHotListFavoriteList).mockRejectedValue(new Error('notLogin:请先登录'));
     await open();
-    for (const name of ['礼包', '系列']) {
-      const empty = within(panel(name)).getByTestId('empty-view');
-      expect(empty.textContent).toBe('暂未关注快去关注吧');
-    }
+    const empty = within(panel('礼包')).getByTestId('empty-view');
+    expect(empty.textContent).toBe('暂未关注快去关注吧');
+    expect(within(panel('系列')).queryByTestId('empty-view')).toBeNull();
+    expect(within(panel('系列')).getByTestId('load-failure-view')).toHaveTextContent('加载失败，点击重试');
     expect(within(panel('藏品')).queryByTestId('empty-view')).toBeNull();
   });
 });
