@@ -3,6 +3,7 @@ import { useBuildContext } from '@/platform/build_context';
 import type { HotListItem } from '@/starter/models/hot_list_en';
 import { Themer } from '@/starter/service/themer';
 import { BackAppbar } from '@/starter/views/back_appbar';
+import { acceptFavorite } from '@/starter/views/favorite_toggle';
 import { HotListView } from '@/starter/views/hot_list_view_show';
 import { standInView } from '@/starter/views/load_failure_view';
 import { openFromList, takeFavoriteFlag } from '@/starter/views/open_from_list';
@@ -29,7 +30,7 @@ export default function HotListPage(_props: BasePageProps) {
 
   const _openSeries = (item: HotListItem) =>
     openFromList(context, list, 'recommend_hot_detail', { seriesId: item.id }, (result) =>
-      takeFavoriteFlag(list, result, (flag) => (item.isFavorite = flag)),
+      takeFavoriteFlag(list, result, (flag) => acceptFavorite(item, flag)),
     );
 
   const theme = Themer.of(context);

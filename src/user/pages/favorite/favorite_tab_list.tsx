@@ -36,10 +36,10 @@ export function FavoriteTabList<T extends { isFavorite: boolean }>(props: Favori
   });
 
   const _onTapItem = (item: T) =>
-    openFromList(context, list, props.route, props.paramsOf(item), (result) => {
-      const next = applyFavoriteResult(list.items, item, result);
-      if (next) list.setItems(next);
-    });
+    // Applied to the list as it stands on return: pages may have come in while the detail page was open.
+    openFromList(context, list, props.route, props.paramsOf(item), (result) =>
+      list.setItems((items) => applyFavoriteResult(items, item, result) ?? items),
+    );
 
   const standIn = standInView(list, <FavoriteEmptyView />);
 

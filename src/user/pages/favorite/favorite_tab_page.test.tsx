@@ -120,3 +120,45 @@ describe('FavoriteTabPage return from a detail page', () => {
     expect(fx.names()).toEqual(['/']);
   });
 });
+
+describe('FavoriteTabPage rows and hearts across a detail page', () => {
+  const many = (n: number, from = 0) => Array.from({ length: n }, (_, i) => series(from + i + 1));
+
+  it('keeps the rows that came in while a detail page was open', async () => {
+    const more = deferred<HotListItem[]>();
+    vi.mocked(FavoriteHttpManager.getHotListFavoriteList)
+      .mockResolvedValueOnce(many(20))
+      .mockReturnValueOnce(more.promise);
+    const fx = await open();
+    const el = within(panel('系列')).getByTestId('pull-to-refresh').firstElementChild as HTMLElement;
+    await act(async () => {
+      fireEvent.touchStart(el, { touches: [{ clientY: 400 }] });
+      for (let i = 1; i <= 10; i++) fireEvent.touchMove(el, { touches: [{ clientY: 400 - 30 * i }] });
+      fireEvent.touchEnd(el, { touches: [] });
+    });
+    expect(FavoriteHttpManager.getHotListFavoriteList).toHaveBeenLastCalledWith(1);
+    await act(async () => fireEvent.click(within(panel('系列')).getAllByTestId('hot-list-cell')[0]));
+    await act(async () => more.resolve(many(20, 20)));
+    await act(async () => fx.navigator.pop({ result: false }));
+    expect(seriesNames()).toEqual(many(39, 1).map((s) => s.name));
+  });
+
+  it('a heart tapped after a detail page changed the flag sends the change from that flag', async () => {
+    const { AppHTTPManager } = await import('@/starter/service/app_http_manager');
+    const favorite = vi.spyOn(AppHTTPManager, 'favorite').mockResolvedValue(true);
+    const fx = await open();
+    const heart = () => within(panel('系列')).getAllByRole('button', { name: '关注' })[0];
+    await act(async () => fireEvent.click(heart()));
+    expect(favorite.mock.calls).toEqual([[1, 2, true]]);
+    // Favoured again on the series page.
+    await act(async () => fireEvent.click(within(panel('系列')).getAllByTestId('hot-list-cell')[0]));
+    await act(async () => fx.navigator.pop({ result: true }));
+    expect(heart()).toHaveAttribute('aria-pressed', 'true');
+    await act(async () => fireEvent.click(heart()));
+    expect(favorite.mock.calls).toEqual([
+      [1, 2, true],
+      [1, 2, true],
+    ]);
+    expect(heart()).toHaveAttribute('aria-pressed', 'false');
+  });
+});
