@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 
 import { S } from '@/generated/l10n';
-import { assetUrl } from '@/platform/asset';
 import { useBuildContext } from '@/platform/build_context';
 import { Themer } from '@/starter/service/themer';
 
+import { AssetPicture } from './asset_picture';
 import type { PagedList } from './use_paged_list';
 
 /** A list whose load failed with nothing to show: the failure, and a tap loads again. */
@@ -30,12 +30,7 @@ export function LoadFailureView({ onRetry }: { onRetry: () => void }) {
         cursor: 'pointer',
       }}
     >
-      <img
-        src={assetUrl('assets/images/starter/ic_load_failure.png')}
-        alt=""
-        draggable={false}
-        style={{ display: 'block' }}
-      />
+      <AssetPicture path="assets/images/starter/ic_load_failure.png" />
       <span style={{ marginTop: 20, color: theme.colorStyle.text1.css, ...theme.fontStyle.text0.css }}>
         {S.of(context).load_failure}
       </span>

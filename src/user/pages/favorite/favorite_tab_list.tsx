@@ -9,7 +9,6 @@ import type { RouteParams } from '@/trivane_starter/services/router/route_extra'
 
 import { applyFavoriteResult } from './favorite_detail_result';
 import { FavoriteEmptyView } from './favorite_empty_view';
-import styles from './favorite_tab_page.module.css';
 
 export interface FavoriteTabListProps<T extends { isFavorite: boolean }> {
   /** One page of the user's favourites, page 0 first. */
@@ -41,14 +40,12 @@ export function FavoriteTabList<T extends { isFavorite: boolean }>(props: Favori
       list.setItems((items) => applyFavoriteResult(items, item, result) ?? items),
     );
 
-  const standIn = standInView(list, <FavoriteEmptyView />);
-
   return (
     <TableView
       tableController={list.tableController}
       onLoading={list.onLoading}
       onRefresh={list.onRefresh}
-      emptyView={standIn === undefined ? undefined : <div className={styles.empty}>{standIn}</div>}
+      emptyView={standInView(list, <FavoriteEmptyView />)}
       child={
         <div className={props.listClassName} data-testid={props.testId}>
           {list.items.map((item, i) => (
