@@ -18,6 +18,8 @@ import { HttpServiceException } from '@/starter/http/exception/http_exception';
 import { GoodItem } from '@/starter/models/good_list_en';
 import { HotListItem } from '@/starter/models/hot_list_en';
 import { StoreListEn } from '@/starter/models/store/store_list_en';
+import { UserLogin } from '@/starter/models/user/login/user_login';
+import { UserManager } from '@/starter/service/user_manager';
 import { renderPage } from '@/test_support/app_harness';
 import { FavoriteHttpManager } from '@/user/pages/favorite/favorite_http_manager';
 import { FavoriteTabViewBlind } from '@/user/pages/favorite/favorite_tab_view_blind';
@@ -35,6 +37,8 @@ interface Kind {
   more: () => Request;
   morePage: (n: number, from: number) => unknown;
   cell: string;
+  /** The signed-in user's own records. */
+  usersOwn: boolean;
 }
 
 const range = (n: number, from: number) => Array.from({ length: n }, (_, i) => from + i + 1);
@@ -74,6 +78,7 @@ const KINDS: Record<string, Kind> = {
     more: spy(HomeHttpManager, 'getFloorShows'),
     morePage: shows,
     cell: 'home-show-title',
+    usersOwn: false,
   },
   'owned cards': {
     render: () => <StorePage />,
@@ -82,6 +87,7 @@ const KINDS: Record<string, Kind> = {
     more: spy(StoreHTTPManager, 'getStoreList'),
     morePage: cards,
     cell: 'store-cell',
+    usersOwn: true,
   },
   'favourite series': {
     render: () => <FavoriteTabViewHot />,
@@ -90,6 +96,7 @@ const KINDS: Record<string, Kind> = {
     more: spy(FavoriteHttpManager, 'getHotListFavoriteList'),
     morePage: series,
     cell: 'hot-list-cell',
+    usersOwn: true,
   },
   'favourite goods': {
     render: () => <FavoriteTabViewBlind type={1} />,
@@ -98,6 +105,7 @@ const KINDS: Record<string, Kind> = {
     more: spy(FavoriteHttpManager, 'getUserFavoriteList'),
     morePage: goods,
     cell: 'blind-list-cell',
+    usersOwn: true,
   },
   orders: {
     render: () => <OrderListViewPage type="all" />,
@@ -106,6 +114,7 @@ const KINDS: Record<string, Kind> = {
     more: spy(OrderListHTTPManage, 'getOrderList'),
     morePage: orders,
     cell: 'order-row',
+    usersOwn: true,
   },
   'hot series': {
     render: () => <HotListPage />,
@@ -114,6 +123,7 @@ const KINDS: Record<string, Kind> = {
     more: spy(HotHttpManager, 'getHotList'),
     morePage: series,
     cell: 'hot-list-cell',
+    usersOwn: false,
   },
   'blind boxes': {
     render: () => <RecommendBlindListPage title="精选礼包" categoryId={1} />,
@@ -122,6 +132,7 @@ const KINDS: Record<string, Kind> = {
     more: spy(BlindHttpManager, 'getGoodList'),
     morePage: goods,
     cell: 'blind-list-cell',
+    usersOwn: false,
   },
 };
 const kinds = Object.entries(KINDS);
@@ -130,6 +141,9 @@ const failure = () => new HttpServiceException('error', 'Network Error');
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
+  vi.spyOn(UserManager, 'getUser').mockResolvedValue(
+    UserLogin.fromJson({ chainUserVoList: [], userId: 42, sessionId: 's-42' }),
+  );
   // Whatever a case does not answer itself stays on its way.
   const pending = () => new Promise<never>(() => {});
   vi.spyOn(HomeHttpManager, 'getHome').mockImplementation(pending);
@@ -214,4 +228,17 @@ describe.each(kinds)('the %s list', (_, kind) => {
     await rowsAre(kind, 5);
     expect(asked(kind.more()).slice(-2)).toEqual([1, 1]);
   });
+});
+
+describe.each(kinds)('the %s list, signed out', (_, kind) => {
+  it(
+    kind.usersOwn
+      ? 'holds nothing of a signed-out user: a refused first load shows the empty view'
+      : 'shows a failed first load as a failure',
+    async () => {
+      vi.mocked(UserManager.getUser).mockResolvedValue(new UserLogin());
+      await open(kind, new HttpServiceException('notLogin', '请先登录'));
+      await screen.findByTestId(kind.usersOwn ? 'empty-view' : 'load-failure-view');
+    },
+  );
 });

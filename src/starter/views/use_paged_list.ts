@@ -1,5 +1,6 @@
 import { type Dispatch, type SetStateAction, useEffect, useRef, useState } from 'react';
 
+import { UserManager } from '@/starter/service/user_manager';
 import { Log } from '@/trivane_starter/services/log';
 
 import { TableController } from './table_controller';
@@ -20,6 +21,8 @@ export interface PagedListSource<T> {
   /** Log labels, e.g. "_refreshData error:". */
   refreshError: string;
   loadMoreError: string;
+  /** The signed-in user's own records: signed out there are none, whatever the service answers. */
+  usersOwn?: boolean;
   /** Gives the list to show after each successful answer (to sort it, start timers on it). */
   onLoaded?: (list: T[]) => T[];
 }
@@ -79,15 +82,19 @@ export function usePagedList<T>(source: PagedListSource<T>): PagedList<T> {
     let result: T[];
     try {
       result = await src.refresh();
-      if (!alive.current) return;
-      page.current = 1;
     } catch (e) {
       Log.e(src.refreshError + String(e));
-      if (!alive.current) return;
-      setLoadState('failed');
-      tableController.finishLoading();
-      return;
+      if (src.usersOwn && (await signedOut())) {
+        result = [];
+      } else {
+        if (!alive.current) return;
+        setLoadState('failed');
+        tableController.finishLoading();
+        return;
+      }
     }
+    if (!alive.current) return;
+    page.current = 1;
     listVersion.current += 1;
     setItems(src.onLoaded ? src.onLoaded([...result]) : [...result]);
     setLoadState('loaded');
@@ -144,4 +151,9 @@ export function usePagedList<T>(source: PagedListSource<T>): PagedList<T> {
     isAlive: () => alive.current,
     page: () => page.current,
   };
+}
+
+async function signedOut(): Promise<boolean> {
+  const user = await UserManager.getUser().catch(() => null);
+  return user !== null && !user.isLogin();
 }

@@ -35,6 +35,7 @@ export default function StorePage({ ref }: BasePageProps & { ref?: Ref<BaseState
     pageSize: STORE_PAGE_SIZE,
     refreshError: '_refreshData error:',
     loadMoreError: '_loadMoreData error:',
+    usersOwn: true,
   });
   const storeList = list.items;
   const _refreshData = list.refresh;

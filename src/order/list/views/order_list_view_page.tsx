@@ -42,6 +42,7 @@ export function OrderListViewPage({ type }: { type: OrderListType }) {
     pageSize: 10,
     refreshError: '_refreshData error:',
     loadMoreError: '_loadMoreData error:',
+    usersOwn: true,
     onLoaded: (orders) => timerCounter(orders),
   });
 

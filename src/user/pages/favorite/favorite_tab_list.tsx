@@ -32,6 +32,7 @@ export function FavoriteTabList<T extends { isFavorite: boolean }>(props: Favori
     pageSize: 20,
     refreshError: '_refreshData error:',
     loadMoreError: '_loadMoreData error:',
+    usersOwn: true,
   });
 
   const _onTapItem = (item: T) =>

@@ -3,6 +3,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { GoodItem } from '@/starter/models/good_list_en';
 import { HotListItem } from '@/starter/models/hot_list_en';
+import { UserLogin } from '@/starter/models/user/login/user_login';
+import { UserManager } from '@/starter/service/user_manager';
 import { deferred } from '@/test_support/deferred';
 import { pushPage } from '@/test_support/pushed_page';
 import type { PageParams } from '@/trivane_starter/pages/base_page';
@@ -20,6 +22,9 @@ let opened: { route: string; params: PageParams | null }[];
 beforeEach(() => {
   opened = [];
   RouterManager.resetForTest();
+  vi.spyOn(UserManager, 'getUser').mockResolvedValue(
+    UserLogin.fromJson({ chainUserVoList: [], userId: 42, sessionId: 's-42' }),
+  );
   for (const route of ['recommend_hot_detail', 'product_detail']) {
     RouterManager.register(route, (p) => {
       opened.push({ route, params: p });
