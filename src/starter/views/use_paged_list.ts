@@ -28,8 +28,8 @@ export interface PagedListSource<T> {
 }
 
 /**
- * What the list's latest refresh came to: still on its way (the first load, a retry), answered, or
- * failed. A failure keeps the rows shown; only a list with none shows it.
+ * Where the rows shown come from: the first load or a retry still on its way, an answer, or a failed
+ * load with no rows to keep (a failure that keeps rows leaves the list answered).
  */
 export type LoadState = 'loading' | 'loaded' | 'failed';
 
@@ -88,7 +88,8 @@ export function usePagedList<T>(source: PagedListSource<T>): PagedList<T> {
         result = [];
       } else {
         if (!alive.current) return;
-        setLoadState('failed');
+        // Rows that stay shown are still an answer; only a list with none shows the failure.
+        if (shown.current.length === 0) setLoadState('failed');
         tableController.finishLoading();
         return;
       }
@@ -111,6 +112,7 @@ export function usePagedList<T>(source: PagedListSource<T>): PagedList<T> {
       page.current += 1;
       const joined = [...shown.current, ...rows];
       setItems(src.onLoaded ? src.onLoaded(joined) : joined);
+      setLoadState('loaded');
       tableController.finishLoading({ noMore: rows.length < pageSize });
     } catch (e) {
       Log.e(src.loadMoreError + String(e));

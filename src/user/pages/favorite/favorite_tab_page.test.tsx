@@ -148,6 +148,24 @@ describe('FavoriteTabPage rows and hearts across a detail page', () => {
     expect(seriesNames()).toEqual(many(39, 1).map((s) => s.name));
   });
 
+  it('an entry un-favoured after a failed pull leaves an empty tab, not a failure', async () => {
+    vi.mocked(FavoriteHttpManager.getHotListFavoriteList)
+      .mockResolvedValueOnce([series(1)])
+      .mockRejectedValueOnce(new Error('error:timeout'));
+    const fx = await open();
+    const el = within(panel('系列')).getByTestId('pull-to-refresh').firstElementChild as HTMLElement;
+    await act(async () => {
+      fireEvent.touchStart(el, { touches: [{ clientY: 100 }] });
+      for (let i = 1; i <= 10; i++) fireEvent.touchMove(el, { touches: [{ clientY: 100 + 30 * i }] });
+      fireEvent.touchEnd(el, { touches: [] });
+    });
+    expect(FavoriteHttpManager.getHotListFavoriteList).toHaveBeenCalledTimes(2);
+    expect(seriesNames()).toEqual(['系列1']);
+    await act(async () => fireEvent.click(within(panel('系列')).getAllByTestId('hot-list-cell')[0]));
+    await act(async () => fx.navigator.pop({ result: false }));
+    expect(within(panel('系列')).getByTestId('empty-view')).toBeInTheDocument();
+  });
+
   it('a heart tapped after a detail page changed the flag sends the change from that flag', async () => {
     const { AppHTTPManager } = await import('@/starter/service/app_http_manager');
     const favorite = vi.spyOn(AppHTTPManager, 'favorite').mockResolvedValue(true);
