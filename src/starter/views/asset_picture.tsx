@@ -3,7 +3,7 @@ import type { CSSProperties } from 'react';
 import { assetUrl } from '@/platform/asset';
 
 /** Packed pictures are drawn at three times their layout size. */
-export const ASSET_SCALE = 3;
+const ASSET_SCALE = 3;
 
 /**
  * A packed picture at its layout size (a third of its pixels), whatever its size; it shows once
