@@ -1,5 +1,6 @@
-import { assetUrl } from '@/platform/asset';
 import { Themer } from '@/starter/service/themer';
+
+import { AssetPicture } from './asset_picture';
 
 export interface EmptyViewProps {
   message: string;
@@ -24,7 +25,7 @@ export function EmptyView({ message, image, subtitle }: EmptyViewProps) {
         textAlign: 'center',
       }}
     >
-      <img src={assetUrl(image)} alt="" draggable={false} style={{ display: 'block' }} />
+      <AssetPicture path={image} />
       <div style={{ marginTop: 20, color: c.text1.css, ...f.text0.css }}>{message}</div>
       <div style={{ marginTop: 12, color: c.text3.css, ...f.font4.css }}>{subtitle}</div>
     </div>

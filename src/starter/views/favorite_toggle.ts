@@ -10,6 +10,8 @@ interface Favoured {
 interface Sync {
   busy: boolean;
   confirmed: boolean;
+  /** Bumped when another page reports the flag; an answer to a request sent before then is stale. */
+  epoch: number;
 }
 
 const syncs = new WeakMap<Favoured, Sync>();
@@ -28,7 +30,7 @@ export function toggleFavorite(
 ): void {
   let sync = syncs.get(record);
   if (!sync) {
-    sync = { busy: false, confirmed: record.isFavorite };
+    sync = { busy: false, confirmed: record.isFavorite, epoch: 0 };
     syncs.set(record, sync);
   }
   record.isFavorite = !record.isFavorite;
@@ -47,11 +49,13 @@ async function _sync(
   try {
     while (record.isFavorite !== sync.confirmed) {
       const wanted = record.isFavorite;
+      const epoch = sync.epoch;
       try {
         await send(sync.confirmed);
-        sync.confirmed = wanted;
+        if (epoch === sync.epoch) sync.confirmed = wanted;
       } catch (e) {
         Log.e(`${logPrefix}${String(e)}`);
+        if (epoch !== sync.epoch) return;
         record.isFavorite = sync.confirmed;
         onChange();
         return;
@@ -60,6 +64,18 @@ async function _sync(
   } finally {
     sync.busy = false;
   }
+}
+
+/**
+ * Takes the flag a detail page closed with as what the service holds for `record`: it shows, and the
+ * next tap on the record's heart sends the change from it.
+ */
+export function acceptFavorite(record: Favoured, flag: boolean): void {
+  record.isFavorite = flag;
+  const sync = syncs.get(record);
+  if (!sync) return;
+  sync.confirmed = flag;
+  sync.epoch += 1;
 }
 
 /** A cell that shows a shared record rebuilds itself through this after changing it. */

@@ -80,7 +80,11 @@ export function TableView(props: TableViewProps) {
         </div>
       )}
     >
-      {props.emptyView ?? list}
+      {props.emptyView === undefined || props.emptyView === null ? (
+        list
+      ) : (
+        <div className={styles.emptyBox}>{props.emptyView}</div>
+      )}
     </PullToRefresh>
   );
 }

@@ -1,5 +1,6 @@
 import { type Dispatch, type SetStateAction, useEffect, useRef, useState } from 'react';
 
+import { UserManager } from '@/starter/service/user_manager';
 import { Log } from '@/trivane_starter/services/log';
 
 import { TableController } from './table_controller';
@@ -20,26 +21,30 @@ export interface PagedListSource<T> {
   /** Log labels, e.g. "_refreshData error:". */
   refreshError: string;
   loadMoreError: string;
-  /** A failed request leaves the list, the page count and the indicators as they were. */
-  keepOnFailure?: boolean;
-  /**
-   * A failed refresh keeps the list and its page count as they were, and a pull changes the count only
-   * when its answer arrives (so a load-more after a failed pull neither repeats nor skips a page).
-   */
-  keepOnFailedRefresh?: boolean;
+  /** The signed-in user's own records: signed out there are none, whatever the service answers. */
+  usersOwn?: boolean;
   /** Gives the list to show after each successful answer (to sort it, start timers on it). */
   onLoaded?: (list: T[]) => T[];
 }
 
+/**
+ * Where the rows shown come from: the first load or a retry still on its way, an answer, or a failed
+ * load with no rows to keep (a failure that keeps rows leaves the list answered).
+ */
+export type LoadState = 'loading' | 'loaded' | 'failed';
+
 export interface PagedList<T> {
   items: T[];
+  loadState: LoadState;
   setItems: Dispatch<SetStateAction<T[]>>;
   tableController: TableController;
-  /** A pull down: back to page 0, then reload. */
+  /** A pull down: reloads the first page; the page count changes once the answer is in. */
   onRefresh(): void;
+  /** Loads again after a failure, showing the list as loading meanwhile. */
+  retry(): void;
   /** A pull up, while the page is open. */
   onLoading(): void;
-  /** Reloads without resetting the page count first (as after a change made on the list). */
+  /** Reloads the first page (as after a change made on the list). */
   refresh(): Promise<void>;
   /** Whether the page is still open; answers that arrive later change nothing. */
   isAlive(): boolean;
@@ -48,12 +53,15 @@ export interface PagedList<T> {
 }
 
 /**
- * The paged list of a page: the first load when the page starts, a refresh that replaces the list
- * (empty after a failure), further pages appended, and the controller released when the page goes.
+ * The paged list of a page: the first load when the page starts, a refresh that replaces the list,
+ * further pages appended, and the controller released when the page goes. A failed request keeps the
+ * list and its page count (so the next further page neither repeats nor skips one) and ends the
+ * indicators, so the list can be pulled again.
  */
 export function usePagedList<T>(source: PagedListSource<T>): PagedList<T> {
   const [tableController] = useState(() => new TableController());
   const [items, setShown] = useState<T[]>([]);
+  const [loadState, setLoadState] = useState<LoadState>('loading');
   // What is shown, kept here too so an answer can be joined to it and arranged before it is shown.
   const shown = useRef<T[]>([]);
   const setItems: Dispatch<SetStateAction<T[]>> = (action) => {
@@ -74,19 +82,23 @@ export function usePagedList<T>(source: PagedListSource<T>): PagedList<T> {
     let result: T[];
     try {
       result = await src.refresh();
-      if (!alive.current) return;
-      page.current = 1;
     } catch (e) {
       Log.e(src.refreshError + String(e));
-      if (!alive.current || src.keepOnFailure) return;
-      if (src.keepOnFailedRefresh) {
+      if (src.usersOwn && (await signedOut())) {
+        result = [];
+      } else {
+        if (!alive.current) return;
+        // Rows that stay shown are still an answer; only a list with none shows the failure.
+        if (shown.current.length === 0) setLoadState('failed');
         tableController.finishLoading();
         return;
       }
-      result = [];
     }
+    if (!alive.current) return;
+    page.current = 1;
     listVersion.current += 1;
     setItems(src.onLoaded ? src.onLoaded([...result]) : [...result]);
+    setLoadState('loaded');
     tableController.finishLoading();
   };
 
@@ -100,10 +112,11 @@ export function usePagedList<T>(source: PagedListSource<T>): PagedList<T> {
       page.current += 1;
       const joined = [...shown.current, ...rows];
       setItems(src.onLoaded ? src.onLoaded(joined) : joined);
+      setLoadState('loaded');
       tableController.finishLoading({ noMore: rows.length < pageSize });
     } catch (e) {
       Log.e(src.loadMoreError + String(e));
-      if (!alive.current || version !== listVersion.current || src.keepOnFailure) return;
+      if (!alive.current || version !== listVersion.current) return;
       tableController.finishLoading();
     }
   };
@@ -127,9 +140,10 @@ export function usePagedList<T>(source: PagedListSource<T>): PagedList<T> {
     items,
     setItems,
     tableController,
-    onRefresh: () => {
-      const src = latest.current;
-      if (!src.keepOnFailedRefresh && !src.keepOnFailure) page.current = 0;
+    loadState,
+    onRefresh: () => void refresh(),
+    retry: () => {
+      setLoadState('loading');
       void refresh();
     },
     onLoading: () => {
@@ -139,4 +153,9 @@ export function usePagedList<T>(source: PagedListSource<T>): PagedList<T> {
     isAlive: () => alive.current,
     page: () => page.current,
   };
+}
+
+async function signedOut(): Promise<boolean> {
+  const user = await UserManager.getUser().catch(() => null);
+  return user !== null && !user.isLogin();
 }

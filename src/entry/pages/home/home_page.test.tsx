@@ -118,11 +118,12 @@ describe('HomePage feed', () => {
     await rows(PAGE + count);
   });
 
-  it('shows an empty feed after a failed first load, and a pull down loads again from page 1', async () => {
+  it('shows a failed first load as a failure, and a pull down loads again from page 1', async () => {
     getHome.mockRejectedValueOnce(new HttpServiceException('error', 'timeout'));
     await open();
     expect(titles()).toEqual([]);
     expect(screen.queryByTestId('home-banner')).toBeNull();
+    expect(screen.getByTestId('load-failure-view')).toBeInTheDocument();
     expect(footer()).toBe('idle');
     expect(logged()).toContain('_refreshHomeData error:error:timeout');
     await pullDown();

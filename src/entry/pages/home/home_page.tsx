@@ -2,6 +2,7 @@ import type { Ref } from 'react';
 
 import { assetUrl } from '@/platform/asset';
 import { type BuildContext, useBuildContext } from '@/platform/build_context';
+import { standInView } from '@/starter/views/load_failure_view';
 import { TableView } from '@/starter/views/table_view';
 import { usePagedList } from '@/starter/views/use_paged_list';
 import { type BasePageProps, type BaseState, useBaseState } from '@/trivane_starter/pages/base_page';
@@ -42,6 +43,7 @@ export default function HomePage({ ref }: BasePageProps & { ref?: Ref<BaseState>
           tableController={list.tableController}
           onLoading={list.onLoading}
           onRefresh={list.onRefresh}
+          emptyView={standInView(list)}
           itemCount={floors.length}
           itemBuilder={(i) => _buildListViewCell(context, floors[i])}
         />

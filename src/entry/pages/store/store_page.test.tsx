@@ -64,9 +64,8 @@ function drag(fromY: number, toY: number) {
 const pullUp = () => act(async () => drag(400, 100));
 const pullDown = () => act(async () => drag(100, 400));
 
-async function open(first: StoreListEn | Error = cards(0)) {
-  if (first instanceof Error) getStoreList.mockRejectedValueOnce(first);
-  else getStoreList.mockResolvedValueOnce(first);
+async function open(first: StoreListEn = cards(0)) {
+  getStoreList.mockResolvedValueOnce(first);
   const fx = renderPage(<StorePage />);
   await screen.findByTestId('store-page');
   await act(async () => {});
@@ -74,11 +73,8 @@ async function open(first: StoreListEn | Error = cards(0)) {
 }
 
 describe('StorePage list', () => {
-  it.each([
-    ['no cards', cards(0)],
-    ['a failed refresh', new HttpServiceException('error', 'Network Error')],
-  ])('shows the empty view inside the pull-to-refresh list for %s', async (_, first) => {
-    await open(first);
+  it('shows the empty view inside the pull-to-refresh list for no cards', async () => {
+    await open(cards(0));
     const empty = screen.getByTestId('empty-view');
     expect(empty).toHaveTextContent('您还没有藏品');
     expect(empty).toHaveTextContent('快去购买吧');

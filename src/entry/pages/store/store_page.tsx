@@ -9,6 +9,7 @@ import { Themer } from '@/starter/service/themer';
 import { UserManager } from '@/starter/service/user_manager';
 import { CustomAppbar } from '@/starter/views/custom_appbar';
 import { EmptyView } from '@/starter/views/empty_view';
+import { standInView } from '@/starter/views/load_failure_view';
 import { openFromList, takeFavoriteFlag } from '@/starter/views/open_from_list';
 import { TableView } from '@/starter/views/table_view';
 import { usePagedList } from '@/starter/views/use_paged_list';
@@ -34,6 +35,7 @@ export default function StorePage({ ref }: BasePageProps & { ref?: Ref<BaseState
     pageSize: STORE_PAGE_SIZE,
     refreshError: '_refreshData error:',
     loadMoreError: '_loadMoreData error:',
+    usersOwn: true,
   });
   const storeList = list.items;
   const _refreshData = list.refresh;
@@ -82,13 +84,14 @@ export default function StorePage({ ref }: BasePageProps & { ref?: Ref<BaseState
     );
 
   const _getEmptyView = () =>
-    storeList.length === 0 ? (
+    standInView(
+      list,
       <EmptyView
         message={s.empty_store_msg}
         image="assets/images/home/ic_empty_store.png"
         subtitle={s.empty_store_desc}
-      />
-    ) : undefined;
+      />,
+    );
 
   const titleFont = Themer.of(context).fontStyle.font2;
   return (

@@ -4,7 +4,9 @@ import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } fr
 
 import { OrderList } from '@/order/list/models/order_list';
 import { OrderListHTTPManage } from '@/order/list/services/order_http_manager';
+import { UserLogin } from '@/starter/models/user/login/user_login';
 import { EventBusUtil, OrderStatusEvent } from '@/starter/service/event_bus_util';
+import { UserManager } from '@/starter/service/user_manager';
 import { TableController } from '@/starter/views/table_controller';
 import { renderPage } from '@/test_support/app_harness';
 import { deferred } from '@/test_support/deferred';
@@ -89,6 +91,9 @@ beforeEach(() => {
   shownWith.result = [];
   shownWith.box = [];
   vi.spyOn(orderClock, 'now').mockImplementation(() => now);
+  vi.spyOn(UserManager, 'getUser').mockResolvedValue(
+    UserLogin.fromJson({ chainUserVoList: [], userId: 42, sessionId: 's-42' }),
+  );
   getOrderList = vi.spyOn(OrderListHTTPManage, 'getOrderList').mockResolvedValue(page([]));
 });
 afterEach(() => {

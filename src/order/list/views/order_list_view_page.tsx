@@ -1,10 +1,11 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 
 import type { OrderDetail } from '@/order/list/models/order_detail';
 import { OrderListHTTPManage } from '@/order/list/services/order_http_manager';
 import { useBuildContext } from '@/platform/build_context';
 import { EventBusUtil, OrderStatusEvent } from '@/starter/service/event_bus_util';
 import { EmptyView } from '@/starter/views/empty_view';
+import { standInView } from '@/starter/views/load_failure_view';
 import { TableView } from '@/starter/views/table_view';
 import { usePagedList } from '@/starter/views/use_paged_list';
 
@@ -26,7 +27,6 @@ export function OrderListViewPage({ type }: { type: OrderListType }) {
   const status = tabStatus(type);
   const countDown = useRef(0);
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
-  const [answered, setAnswered] = useState(false);
 
   const cancelTimer = () => {
     if (timer.current !== null) clearInterval(timer.current);
@@ -34,13 +34,7 @@ export function OrderListViewPage({ type }: { type: OrderListType }) {
   };
 
   const list = usePagedList<OrderDetail>({
-    refresh: async () => {
-      try {
-        return (await OrderListHTTPManage.getOrderList(0, status)).list;
-      } finally {
-        if (list.isAlive()) setAnswered(true);
-      }
-    },
+    refresh: async () => (await OrderListHTTPManage.getOrderList(0, status)).list,
     loadMore: async (page) => {
       const answer = await OrderListHTTPManage.getOrderList(page, status);
       return { rows: answer.list, pageSize: answer.pageSize };
@@ -48,7 +42,7 @@ export function OrderListViewPage({ type }: { type: OrderListType }) {
     pageSize: 10,
     refreshError: '_refreshData error:',
     loadMoreError: '_loadMoreData error:',
-    keepOnFailure: true,
+    usersOwn: true,
     onLoaded: (orders) => timerCounter(orders),
   });
 
@@ -92,12 +86,13 @@ export function OrderListViewPage({ type }: { type: OrderListType }) {
   if (orders.length === 0) {
     return (
       <div className={styles.empty} data-testid={`order-list-${type}`}>
-        {answered && (
+        {standInView(
+          list,
           <EmptyView
             message="您还没有藏品的订单"
             image="assets/images/order/none_order.png"
             subtitle="快去购买吧"
-          />
+          />,
         )}
       </div>
     );
@@ -107,8 +102,7 @@ export function OrderListViewPage({ type }: { type: OrderListType }) {
       <TableView
         tableController={list.tableController}
         onLoading={list.onLoading}
-        // A pull keeps the page count until its answer is in, so a failed pull cannot make a page come twice.
-        onRefresh={() => void list.refresh()}
+        onRefresh={list.onRefresh}
         child={
           <div className={styles.rows}>
             {orders.map((order) => (

@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest'
 
 import { HttpServiceException } from '@/starter/http/exception/http_exception';
 import { GoodItem } from '@/starter/models/good_list_en';
+import { AppHTTPManager } from '@/starter/service/app_http_manager';
 import { renderPage } from '@/test_support/app_harness';
 import { RouterManager } from '@/trivane_starter/services/router/router_manager';
 
@@ -63,12 +64,6 @@ describe('RecommendBlindListPage', () => {
     expect(getGoodList.mock.calls.map(([p]) => p)).toEqual([0, 1, 2]);
   });
 
-  it('an empty grid after a failed refresh', async () => {
-    getGoodList.mockRejectedValueOnce(new HttpServiceException('error', 'Network Error'));
-    await open();
-    expect(names()).toEqual([]);
-  });
-
   it('a failed further page keeps the grid and asks the same page again', async () => {
     getGoodList.mockResolvedValueOnce(goods(20));
     await open();
@@ -94,5 +89,24 @@ describe('RecommendBlindListPage', () => {
     const hearts = screen.getAllByTestId('blind-list-cell').map((c) => within(c).getByRole('button'));
     expect(hearts[1]).toHaveAttribute('aria-pressed', pressed);
     expect(hearts[0]).toHaveAttribute('aria-pressed', 'false');
+  });
+
+  it('a heart tapped after the item page changed the flag sends the change from that flag', async () => {
+    const favorite = vi.spyOn(AppHTTPManager, 'favorite').mockResolvedValue(true);
+    getGoodList.mockResolvedValueOnce(goods(1));
+    const fx = await open();
+    const heart = () => within(screen.getByTestId('blind-list-cell')).getByRole('button');
+    await act(async () => fireEvent.click(heart()));
+    // Un-favoured again on the item page.
+    fireEvent.click(screen.getByTestId('blind-list-cell'));
+    expect(await screen.findByText('item 1')).toBeInTheDocument();
+    await act(async () => fx.navigator.pop({ result: false }));
+    expect(heart()).toHaveAttribute('aria-pressed', 'false');
+    await act(async () => fireEvent.click(heart()));
+    expect(favorite.mock.calls).toEqual([
+      [1, 3, false],
+      [1, 3, false],
+    ]);
+    expect(heart()).toHaveAttribute('aria-pressed', 'true');
   });
 });

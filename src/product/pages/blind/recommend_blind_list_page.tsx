@@ -5,6 +5,8 @@ import type { GoodItem } from '@/starter/models/good_list_en';
 import { Themer } from '@/starter/service/themer';
 import { BackAppbar } from '@/starter/views/back_appbar';
 import { BlindListView } from '@/starter/views/blind_list_view_show';
+import { acceptFavorite } from '@/starter/views/favorite_toggle';
+import { standInView } from '@/starter/views/load_failure_view';
 import { openFromList, takeFavoriteFlag } from '@/starter/views/open_from_list';
 import { TableView } from '@/starter/views/table_view';
 import { usePagedList } from '@/starter/views/use_paged_list';
@@ -34,7 +36,7 @@ export default function RecommendBlindListPage({ title, categoryId }: RecommendB
 
   const _openItem = (item: GoodItem) =>
     openFromList(context, list, 'product_detail', { itemId: item.itemId }, (result) =>
-      takeFavoriteFlag(list, result, (flag) => (item.isFavorite = flag)),
+      takeFavoriteFlag(list, result, (flag) => acceptFavorite(item, flag)),
     );
 
   const theme = Themer.of(context);
@@ -61,6 +63,7 @@ export default function RecommendBlindListPage({ title, categoryId }: RecommendB
           tableController={list.tableController}
           onLoading={list.onLoading}
           onRefresh={list.onRefresh}
+          emptyView={standInView(list)}
           child={
             <div className={styles.grid}>
               {list.items.map((item, i) => (

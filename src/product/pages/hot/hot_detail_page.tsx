@@ -55,8 +55,6 @@ export default function HotDetailPage({ seriesId }: HotDetailPageProps) {
     pageSize: HOT_PAGE_SIZE,
     refreshError: '_refreshData error:',
     loadMoreError: '_loadMoreData error:',
-    // A failed goods request keeps the goods shown.
-    keepOnFailedRefresh: true,
   });
 
   const _onFavoritePressed = () =>

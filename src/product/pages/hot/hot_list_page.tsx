@@ -3,7 +3,9 @@ import { useBuildContext } from '@/platform/build_context';
 import type { HotListItem } from '@/starter/models/hot_list_en';
 import { Themer } from '@/starter/service/themer';
 import { BackAppbar } from '@/starter/views/back_appbar';
+import { acceptFavorite } from '@/starter/views/favorite_toggle';
 import { HotListView } from '@/starter/views/hot_list_view_show';
+import { standInView } from '@/starter/views/load_failure_view';
 import { openFromList, takeFavoriteFlag } from '@/starter/views/open_from_list';
 import { TableView } from '@/starter/views/table_view';
 import { usePagedList } from '@/starter/views/use_paged_list';
@@ -22,14 +24,13 @@ export default function HotListPage(_props: BasePageProps) {
     pageSize: HOT_PAGE_SIZE,
     refreshError: '_refreshData error:',
     loadMoreError: '_loadMoreData error:',
-    keepOnFailedRefresh: true,
   });
 
   const _back = () => RouterManager.back(context);
 
   const _openSeries = (item: HotListItem) =>
     openFromList(context, list, 'recommend_hot_detail', { seriesId: item.id }, (result) =>
-      takeFavoriteFlag(list, result, (flag) => (item.isFavorite = flag)),
+      takeFavoriteFlag(list, result, (flag) => acceptFavorite(item, flag)),
     );
 
   const theme = Themer.of(context);
@@ -48,6 +49,7 @@ export default function HotListPage(_props: BasePageProps) {
           tableController={list.tableController}
           onLoading={list.onLoading}
           onRefresh={list.onRefresh}
+          emptyView={standInView(list)}
           itemCount={list.items.length}
           itemBuilder={(i) => {
             const item = list.items[i];

@@ -1,3 +1,4 @@
+import { acceptFavorite } from '@/starter/views/favorite_toggle';
 import { favoriteResult } from '@/starter/views/open_from_list';
 
 /**
@@ -11,6 +12,6 @@ export function applyFavoriteResult<T extends { isFavorite: boolean }>(
 ): T[] | null {
   const flag = favoriteResult(result);
   if (flag === null) return null;
-  record.isFavorite = flag;
+  acceptFavorite(record, flag);
   return flag ? [...list] : list.filter((r) => r !== record);
 }

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 
 import { useBuildContext } from '@/platform/build_context';
+import { standInView } from '@/starter/views/load_failure_view';
 import { openFromList } from '@/starter/views/open_from_list';
 import { TableView } from '@/starter/views/table_view';
 import { usePagedList } from '@/starter/views/use_paged_list';
@@ -31,20 +32,21 @@ export function FavoriteTabList<T extends { isFavorite: boolean }>(props: Favori
     pageSize: 20,
     refreshError: '_refreshData error:',
     loadMoreError: '_loadMoreData error:',
+    usersOwn: true,
   });
 
   const _onTapItem = (item: T) =>
-    openFromList(context, list, props.route, props.paramsOf(item), (result) => {
-      const next = applyFavoriteResult(list.items, item, result);
-      if (next) list.setItems(next);
-    });
+    // Applied to the list as it stands on return: pages may have come in while the detail page was open.
+    openFromList(context, list, props.route, props.paramsOf(item), (result) =>
+      list.setItems((items) => applyFavoriteResult(items, item, result) ?? items),
+    );
 
   return (
     <TableView
       tableController={list.tableController}
       onLoading={list.onLoading}
       onRefresh={list.onRefresh}
-      emptyView={list.items.length === 0 ? <FavoriteEmptyView /> : undefined}
+      emptyView={standInView(list, <FavoriteEmptyView />)}
       child={
         <div className={props.listClassName} data-testid={props.testId}>
           {list.items.map((item, i) => (

@@ -3,6 +3,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { GoodItem } from '@/starter/models/good_list_en';
 import { HotListItem } from '@/starter/models/hot_list_en';
+import { UserLogin } from '@/starter/models/user/login/user_login';
+import { UserManager } from '@/starter/service/user_manager';
 import { deferred } from '@/test_support/deferred';
 import { pushPage } from '@/test_support/pushed_page';
 import type { PageParams } from '@/trivane_starter/pages/base_page';
@@ -20,6 +22,9 @@ let opened: { route: string; params: PageParams | null }[];
 beforeEach(() => {
   opened = [];
   RouterManager.resetForTest();
+  vi.spyOn(UserManager, 'getUser').mockResolvedValue(
+    UserLogin.fromJson({ chainUserVoList: [], userId: 42, sessionId: 's-42' }),
+  );
   for (const route of ['recommend_hot_detail', 'product_detail']) {
     RouterManager.register(route, (p) => {
       opened.push({ route, params: p });
@@ -57,13 +62,13 @@ describe('FavoriteTabPage', () => {
     expect(goodsNames()).toEqual(['藏品11', '藏品12']);
   });
 
-  it('shows "暂未关注" and "快去关注吧" in a tab with nothing, also after a failed refresh', async () => {
+  it('shows "暂未关注" and "快去关注吧" in a tab with nothing, and a failed tab as a failure', async () => {
     vi.mocked(FavoriteHttpManager.getHotListFavoriteList).mockRejectedValue(new Error('notLogin:请先登录'));
     await open();
-    for (const name of ['礼包', '系列']) {
-      const empty = within(panel(name)).getByTestId('empty-view');
-      expect(empty.textContent).toBe('暂未关注快去关注吧');
-    }
+    const empty = within(panel('礼包')).getByTestId('empty-view');
+    expect(empty.textContent).toBe('暂未关注快去关注吧');
+    expect(within(panel('系列')).queryByTestId('empty-view')).toBeNull();
+    expect(within(panel('系列')).getByTestId('load-failure-view')).toHaveTextContent('加载失败，点击重试');
     expect(within(panel('藏品')).queryByTestId('empty-view')).toBeNull();
   });
 });
@@ -118,5 +123,65 @@ describe('FavoriteTabPage return from a detail page', () => {
     await act(async () => answer.resolve([series(1)]));
     expect(error).not.toHaveBeenCalled();
     expect(fx.names()).toEqual(['/']);
+  });
+});
+
+describe('FavoriteTabPage rows and hearts across a detail page', () => {
+  const many = (n: number, from = 0) => Array.from({ length: n }, (_, i) => series(from + i + 1));
+
+  it('keeps the rows that came in while a detail page was open', async () => {
+    const more = deferred<HotListItem[]>();
+    vi.mocked(FavoriteHttpManager.getHotListFavoriteList)
+      .mockResolvedValueOnce(many(20))
+      .mockReturnValueOnce(more.promise);
+    const fx = await open();
+    const el = within(panel('系列')).getByTestId('pull-to-refresh').firstElementChild as HTMLElement;
+    await act(async () => {
+      fireEvent.touchStart(el, { touches: [{ clientY: 400 }] });
+      for (let i = 1; i <= 10; i++) fireEvent.touchMove(el, { touches: [{ clientY: 400 - 30 * i }] });
+      fireEvent.touchEnd(el, { touches: [] });
+    });
+    expect(FavoriteHttpManager.getHotListFavoriteList).toHaveBeenLastCalledWith(1);
+    await act(async () => fireEvent.click(within(panel('系列')).getAllByTestId('hot-list-cell')[0]));
+    await act(async () => more.resolve(many(20, 20)));
+    await act(async () => fx.navigator.pop({ result: false }));
+    expect(seriesNames()).toEqual(many(39, 1).map((s) => s.name));
+  });
+
+  it('an entry un-favoured after a failed pull leaves an empty tab, not a failure', async () => {
+    vi.mocked(FavoriteHttpManager.getHotListFavoriteList)
+      .mockResolvedValueOnce([series(1)])
+      .mockRejectedValueOnce(new Error('error:timeout'));
+    const fx = await open();
+    const el = within(panel('系列')).getByTestId('pull-to-refresh').firstElementChild as HTMLElement;
+    await act(async () => {
+      fireEvent.touchStart(el, { touches: [{ clientY: 100 }] });
+      for (let i = 1; i <= 10; i++) fireEvent.touchMove(el, { touches: [{ clientY: 100 + 30 * i }] });
+      fireEvent.touchEnd(el, { touches: [] });
+    });
+    expect(FavoriteHttpManager.getHotListFavoriteList).toHaveBeenCalledTimes(2);
+    expect(seriesNames()).toEqual(['系列1']);
+    await act(async () => fireEvent.click(within(panel('系列')).getAllByTestId('hot-list-cell')[0]));
+    await act(async () => fx.navigator.pop({ result: false }));
+    expect(within(panel('系列')).getByTestId('empty-view')).toBeInTheDocument();
+  });
+
+  it('a heart tapped after a detail page changed the flag sends the change from that flag', async () => {
+    const { AppHTTPManager } = await import('@/starter/service/app_http_manager');
+    const favorite = vi.spyOn(AppHTTPManager, 'favorite').mockResolvedValue(true);
+    const fx = await open();
+    const heart = () => within(panel('系列')).getAllByRole('button', { name: '关注' })[0];
+    await act(async () => fireEvent.click(heart()));
+    expect(favorite.mock.calls).toEqual([[1, 2, true]]);
+    // Favoured again on the series page.
+    await act(async () => fireEvent.click(within(panel('系列')).getAllByTestId('hot-list-cell')[0]));
+    await act(async () => fx.navigator.pop({ result: true }));
+    expect(heart()).toHaveAttribute('aria-pressed', 'true');
+    await act(async () => fireEvent.click(heart()));
+    expect(favorite.mock.calls).toEqual([
+      [1, 2, true],
+      [1, 2, true],
+    ]);
+    expect(heart()).toHaveAttribute('aria-pressed', 'false');
   });
 });

@@ -1,5 +1,6 @@
 import { S } from '@/generated/l10n';
 import { useBuildContext } from '@/platform/build_context';
+import { LoadFailureView } from '@/starter/views/load_failure_view';
 
 import styles from './detail_pending_view.module.css';
 
@@ -27,17 +28,9 @@ export function DetailLoadingHeader() {
 
 /** The header's place when no record could be loaded; a tap asks again. */
 export function DetailLoadFailure({ onRetry }: { onRetry: () => void }) {
-  const s = S.of(useBuildContext());
   return (
     <div className={styles.failure} data-testid="detail-load-failure">
-      <button type="button" className={styles.retry} onClick={onRetry}>
-        <svg className={styles.icon} viewBox="0 0 48 48" aria-hidden="true">
-          <circle cx="24" cy="24" r="21" className={styles.ring} />
-          <path d="M31.5 17.5a10 10 0 1 0 2.4 9" className={styles.arrow} />
-          <path d="M33.5 11.5v7h-7" className={styles.arrow} />
-        </svg>
-        <span className={styles.text}>{s.load_failed_retry}</span>
-      </button>
+      <LoadFailureView onRetry={onRetry} />
     </div>
   );
 }

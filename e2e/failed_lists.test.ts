@@ -1,0 +1,48 @@
+import type { Browser } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
+import { ACCOUNTS, signedInStorage } from './session';
+import { type AppSession, launchBrowser, openApp, screenshot, tap } from './support';
+
+let browser: Browser;
+let app: AppSession;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+  app = await openApp(browser, { storage: signedInStorage(ACCOUNTS.demo) });
+  await app.page.getByTestId('tab-1').waitFor();
+});
+afterAll(async () => browser?.close());
+
+describe('owned-items tab whose list request fails', () => {
+  it('shows the failure with retry, not "no cards", and retry shows the cards', async () => {
+    const { page } = app;
+    let failing = true;
+    await page.route(
+      (url) => url.pathname.endsWith('/order/getUserOrderItemList'),
+      (route) =>
+        failing
+          ? route.fulfill({ status: 503, headers: { 'access-control-allow-origin': '*' }, body: '' })
+          : route.fallback(),
+    );
+    await tap(page, '[data-testid="tab-1"]');
+    const failure = page.getByTestId('load-failure-view');
+    await failure.waitFor();
+    await expect(failure.textContent()).resolves.toBe('加载失败，点击重试');
+    await expect(page.getByTestId('empty-view').count()).resolves.toBe(0);
+    await page.waitForFunction(() =>
+      [...document.querySelectorAll<HTMLImageElement>('[data-testid="load-failure-view"] img')].every(
+        (img) => img.complete && img.naturalWidth > 0,
+      ),
+    );
+    // Packed pictures are drawn at three times their size: on screen they take a third of it.
+    const box = await failure.locator('img').boundingBox();
+    expect([box?.width, box?.height]).toEqual([160, 130]);
+    await screenshot(page, 'store_tab_failed');
+
+    failing = false;
+    await failure.tap();
+    await page.getByTestId('store-cell').first().waitFor();
+    await expect(failure.count()).resolves.toBe(0);
+  });
+});
