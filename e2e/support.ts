@@ -88,7 +88,12 @@ export function phoneContext(browser: Browser, options: BrowserContextOptions = 
  */
 export async function openApp(
   browser: Browser,
-  options: { storage?: Record<string, string>; path?: string } = {},
+  options: {
+    storage?: Record<string, string>;
+    path?: string;
+    /** Safe-area insets the page sees in `env(safe-area-inset-*)`, as a notched phone reports them. */
+    insets?: { top: number; right?: number; bottom: number; left?: number };
+  } = {},
 ): Promise<AppSession> {
   const appUrl = inject('appUrl');
   const backendUrl = inject('backendUrl');
@@ -109,6 +114,12 @@ export async function openApp(
     if (m.type() === 'error') errors.push(m.text());
   });
   page.on('pageerror', (e) => errors.push(String(e)));
+  if (options.insets) {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setSafeAreaInsetsOverride', {
+      insets: { left: 0, right: 0, ...options.insets },
+    });
+  }
   await page.goto(appUrl + (options.path ?? '/'));
   await page.waitForSelector('[data-app-ready]');
   return { page, context, errors, appUrl, backendUrl, tag };

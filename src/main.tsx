@@ -22,7 +22,7 @@ export async function main(): Promise<void> {
   if (DEMO_HOST) void import('@/dev_hooks').then((m) => m.installDevHooks(navigator));
   printLocaleList();
   createRoot(document.getElementById('root') as HTMLElement).render(<MyApp navigator={navigator} />);
-  setLightSystemOverlay();
+  void setLightSystemOverlay();
 }
 
 void main();

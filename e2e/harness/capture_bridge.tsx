@@ -11,8 +11,11 @@ const controller = new ScreenshotController();
 const calls: unknown[] = [];
 // Only the ping function is used, so the bridge never navigates.
 const context = {} as BuildContext;
-const frameUrl = new URL('./bridge_frame.html', location.href).href;
-const channels = new Set([new JsBridge(context, { ping: (data) => calls.push(data) }, [location.origin])]);
+// The page comes from another origin, as web pages do: one of the app's own origin is framed without one.
+const frameUrl = new URL('./bridge_frame.html', location.href.replace('127.0.0.1', 'localhost')).href;
+const channels = new Set([
+  new JsBridge(context, { ping: (data) => calls.push(data) }, [new URL(frameUrl).origin]),
+]);
 
 function pngSize(bytes: Uint8Array): { width: number; height: number } {
   const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);

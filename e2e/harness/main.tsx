@@ -89,7 +89,10 @@ function PopupScene({ scene }: { scene: string }) {
   useEffect(() => {
     if (shown.current || scene === 'toast') return;
     shown.current = true;
-    const agreement = new URL('/e2e/harness/agreement.html', location.href).href;
+    // From another origin, as the agreements come from the service: a page of the app's own origin
+    // is framed without one.
+    const agreement = new URL('/e2e/harness/agreement.html', location.href.replace('127.0.0.1', 'localhost'))
+      .href;
     const pop = (
       <AgreementPop
         firstTitle="服务协议"

@@ -1,12 +1,12 @@
 import type { ProxyHandler, ProxyRequest } from '@capgo/inappbrowser';
 import { act, render } from '@testing-library/react';
 import { StrictMode } from 'react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { renderPage } from '@/test_support/app_harness';
 
 import { NativeWebViewWith } from './native_web_view';
-import { type InAppBrowserApi, NativeWebViewSession } from './native_web_view_session';
+import { type InAppBrowserApi, LINK_GUARD, NativeWebViewSession } from './native_web_view_session';
 import { PageRoute } from './navigator';
 import type { NavigationDecision, WebViewProps } from './web_view';
 
@@ -98,7 +98,7 @@ describe('the phone web view over the in-app browser plugin', () => {
         url: 'https://wx.tenpay.com/checkmweb?p=1',
         headers: { Referer: 'https://www.trivane.cn' },
         toolbarType: 'blank',
-        preventDeeplink: false,
+        preventDeeplink: true,
         outboundProxyRules: [{ mainFrameOnly: true, action: 'delegateToJs' }],
         ...FRAME,
       }),
@@ -215,6 +215,117 @@ describe('the phone web view over the in-app browser plugin', () => {
     await session().loadUrl(url);
     expect(plugin.callsOf('openWebView')).toEqual([]);
     expect(onWebResourceError).toHaveBeenCalledTimes(1);
+  });
+});
+
+const HTML_PAGE = 'data:text/html;charset=utf-8,' + encodeURIComponent('<p>captcha</p>');
+
+/** A message on our own channel, as the page's helper or link guard posts it. */
+function postOnHostChannel(message: object, id = 'wv1') {
+  plugin.emit('messageFromWebview', {
+    id,
+    detail: { channel: '__webview', message: JSON.stringify(message) },
+  });
+}
+
+describe('what the native view may do with the phone', () => {
+  it.each([
+    ['a development build', true],
+    ['a release build', false],
+  ])('%s opens it so that no link leaves on its own', async (_name, development) => {
+    await new NativeWebViewSession(
+      plugin,
+      () => props,
+      () => FRAME,
+      () => undefined,
+      development,
+    ).loadUrl('https://shop.example/a');
+    expect(plugin.callsOf('openWebView')).toEqual([
+      expect.objectContaining({
+        // Its pages can be inspected from a desktop only while the app is developed.
+        isInspectable: development,
+        // tel:, sms: and other apps' schemes do not leave the view by themselves...
+        preventDeeplink: true,
+        // ...the guard stops them in the page, from its first line on, and asks the rules.
+        preShowScript: LINK_GUARD,
+        preShowScriptInjectionTime: 'documentStart',
+        // No history swipes.
+        activeNativeNavigationForWebview: false,
+      }),
+    ]);
+  });
+
+  it("asks the rules about an app's link the guard stopped; web addresses are not its to ask", async () => {
+    await session().loadUrl('https://shop.example/a');
+    plugin.emit('urlChangeEvent', { id: 'wv1', url: 'https://shop.example/a' });
+    plugin.emit('browserPageLoaded', { id: 'wv1' });
+    // Each loaded page gets the guard again, where the plugin could not put it in first.
+    expect(String((plugin.callsOf('executeScript').at(-1) as { code: string }).code)).toContain(LINK_GUARD);
+    postOnHostChannel({ kind: 'navigate', url: 'weixin://wap/pay?prepayid=1' });
+    postOnHostChannel({ kind: 'navigate', url: 'tel:10086' });
+    postOnHostChannel({ kind: 'navigate', url: 'https://evil.example/' });
+    postOnHostChannel({ kind: 'navigate', url: 'weixin://wap/pay?other' }, 'wv2');
+    expect(asked).toEqual([
+      { url: 'weixin://wap/pay?prepayid=1', launchedBySystem: undefined },
+      { url: 'tel:10086', launchedBySystem: undefined },
+    ]);
+  });
+
+  it('listens to the opaque origin "null" only on a page the app loaded itself', async () => {
+    props.allowDataUrls = true;
+    const s = session();
+    await s.loadUrl(HTML_PAGE);
+    plugin.emit('urlChangeEvent', { id: 'wv1', url: HTML_PAGE });
+    postOnHostChannel({ kind: 'navigate', url: 'weixin://wap/pay?from=app' });
+    expect(asked.map((a) => a.url)).toEqual(['weixin://wap/pay?from=app']);
+
+    // A web page that sends itself to a "data:" address is no page of the app's.
+    await s.loadUrl('https://shop.example/a');
+    plugin.emit('urlChangeEvent', { id: 'wv1', url: 'https://shop.example/a' });
+    const forged = 'data:text/html,' + encodeURIComponent('<script>forged</script>');
+    plugin.emit('urlChangeEvent', { id: 'wv1', url: forged });
+    postOnHostChannel({ kind: 'navigate', url: 'weixin://wap/pay?from=page' });
+    const eval_ = s.runJavascriptReturningResult('document.title');
+    await Promise.resolve();
+    const n = Number(/id:(\d+)/.exec((plugin.callsOf('executeScript').at(-1) as { code: string }).code)![1]);
+    postOnHostChannel({ kind: 'result', id: n, ok: true, value: 'forged answer' });
+    expect(asked.map((a) => a.url)).toEqual(['weixin://wap/pay?from=app']);
+    // The app's own answer arrives once its page is back.
+    plugin.emit('urlChangeEvent', { id: 'wv1', url: 'https://shop.example/a' });
+    postOnHostChannel({ kind: 'result', id: n, ok: true, value: 'real answer' });
+    await expect(eval_).resolves.toBe('real answer');
+  });
+});
+
+describe('the link guard in a page', () => {
+  const posted: unknown[] = [];
+  beforeAll(() => {
+    (window as unknown as { mobileApp: object }).mobileApp = { postMessage: (m: unknown) => posted.push(m) };
+    // jsdom has no Navigation API: the guard falls back to taps on links. Put in twice, it acts once.
+    (0, eval)(LINK_GUARD);
+    (0, eval)(LINK_GUARD);
+  });
+  beforeEach(() => {
+    posted.length = 0;
+  });
+
+  it.each([
+    ['tel:10086', true],
+    ['weixin://wap/pay?x=1', true],
+    ['alipays://platformapi/startapp', true],
+    ['https://shop.example/b', false],
+    ['#top', false],
+  ])('a tap on a link to %s is stopped and asked about: %s', (href, stopped) => {
+    const a = document.createElement('a');
+    a.href = href;
+    document.body.append(a);
+    const tap = new MouseEvent('click', { bubbles: true, cancelable: true });
+    a.dispatchEvent(tap);
+    a.remove();
+    expect(tap.defaultPrevented).toBe(stopped);
+    expect(posted).toEqual(
+      stopped ? [{ channel: '__webview', message: JSON.stringify({ kind: 'navigate', url: a.href }) }] : [],
+    );
   });
 });
 

@@ -34,8 +34,59 @@ export interface Frame {
   height: number;
 }
 
-/** Our helper's channel for script results (as in the frame). */
+/** Our helper's channel for script results and the app links a page asks for (as in the frame). */
 const HOST_CHANNEL = '__webview';
+
+/**
+ * Put into every page: a navigation to anything but a web page (an app's link) is stopped in the page
+ * and asked of the app's rules on our channel instead. The view itself hands no link to the system.
+ */
+export const LINK_GUARD =
+  `(function(){if(window.__appLinkGuard)return;window.__appLinkGuard=1;` +
+  `var ask=function(u){window.mobileApp&&window.mobileApp.postMessage({channel:'${HOST_CHANNEL}',` +
+  `message:JSON.stringify({kind:'navigate',url:String(u)})})};` +
+  `var out=function(u){try{return !/^(https?|about|blob|data|javascript):$/.test(new URL(u,location.href).protocol)}` +
+  `catch(x){return false}};` +
+  `if(window.navigation&&navigation.addEventListener){navigation.addEventListener('navigate',function(e){` +
+  `var u=e.destination&&e.destination.url;if(u&&out(u)&&e.cancelable){e.preventDefault();ask(u)}})}` +
+  `else{document.addEventListener('click',function(e){var a=e.target&&e.target.closest&&` +
+  `e.target.closest('a[href]');if(a&&out(a.href)){e.preventDefault();ask(a.href)}},true)}})()`;
+
+/** How the native view is opened: one place, so what a release build allows is plain to see. */
+export function webViewOpenOptions(options: {
+  url: string;
+  headers: Record<string, string>;
+  frame: Frame;
+  hidden: boolean;
+  /** A development build: its web pages may be inspected from a desktop. */
+  development: boolean;
+}): OpenWebViewOptions {
+  const { frame } = options;
+  return {
+    url: options.url,
+    headers: options.headers,
+    toolbarType: 'blank' as OpenWebViewOptions['toolbarType'],
+    x: frame.x,
+    y: frame.y,
+    width: frame.width,
+    height: frame.height,
+    // No link leaves the view on its own (tel:, sms:, another app's scheme): the guard asks our rules,
+    // which launch the payment apps' links themselves.
+    preventDeeplink: true,
+    preShowScript: LINK_GUARD,
+    preShowScriptInjectionTime: 'documentStart',
+    // Every main-frame request comes to us first: the navigation rules decide it.
+    outboundProxyRules: [{ mainFrameOnly: true, action: 'delegateToJs' }],
+    // No history swipes and no back key inside the page: the app's back goes through canPopup.
+    activeNativeNavigationForWebview: false,
+    enableZoom: true,
+    // Whoever holds a phone with a release build must not read its pages from a desktop.
+    isInspectable: options.development,
+    isPresentAfterPageLoad: false,
+    visibleTitle: false,
+    hidden: options.hidden,
+  };
+}
 
 interface Envelope {
   channel: string;
@@ -110,6 +161,9 @@ export class NativeWebViewSession implements WebViewController {
   private pendingEval = new Map<number, { resolve(v: string): void; reject(e: Error): void }>();
   private nextEval = 1;
   private visible = true;
+  /** The "data:" pages the app loaded itself: the only pages of the opaque origin "null" it listens to. */
+  private readonly appHeld = new Set<string>();
+  private lastLoadHeld = false;
 
   constructor(
     private readonly api: InAppBrowserApi,
@@ -117,6 +171,7 @@ export class NativeWebViewSession implements WebViewController {
     private readonly frame: () => Frame,
     /** The system closed the native view (Android's back key reaches it, not the app). */
     private readonly onClosedBySystem: () => void = () => undefined,
+    private readonly development: boolean = import.meta.env.DEV,
   ) {}
 
   async loadUrl(url: string, options: { headers?: Record<string, string> } = {}): Promise<void> {
@@ -133,6 +188,8 @@ export class NativeWebViewSession implements WebViewController {
     const href = target.url;
     const headers = options.headers ?? {};
     this.appLoads.set(href, headers);
+    if (target.kind === 'html') this.appHeld.add(href);
+    this.lastLoadHeld = target.kind === 'html';
     if (this.id === null && this.opening === null) {
       this.opening = this.open(href, headers);
       await this.opening;
@@ -145,26 +202,15 @@ export class NativeWebViewSession implements WebViewController {
 
   private async open(url: string, headers: Record<string, string>): Promise<string> {
     await dispatcherOf(this.api).install();
-    const f = this.frame();
-    const { id } = await this.api.openWebView({
-      url,
-      headers,
-      toolbarType: 'blank' as OpenWebViewOptions['toolbarType'],
-      x: f.x,
-      y: f.y,
-      width: f.width,
-      height: f.height,
-      // Links of payment apps go to the system; we are told of each (customSchemeIntercepted).
-      preventDeeplink: false,
-      // Every main-frame request comes to us first: the navigation rules decide it.
-      outboundProxyRules: [{ mainFrameOnly: true, action: 'delegateToJs' }],
-      activeNativeNavigationForWebview: false,
-      enableZoom: true,
-      isInspectable: true,
-      isPresentAfterPageLoad: false,
-      visibleTitle: false,
-      hidden: !this.visible,
-    });
+    const { id } = await this.api.openWebView(
+      webViewOpenOptions({
+        url,
+        headers,
+        frame: this.frame(),
+        hidden: !this.visible,
+        development: this.development,
+      }),
+    );
     dispatcherOf(this.api).sessions.set(id, this);
     this.id = id;
     if (this.disposed) void this.closeNow();
@@ -287,11 +333,15 @@ export class NativeWebViewSession implements WebViewController {
   /** @internal */ onMessage(detail: unknown, rawMessage: string | undefined): void {
     const envelope = envelopeOf(detail, rawMessage);
     if (!envelope || this.id === null) return;
+    // A web page that sent itself to a "data:" address is of the opaque origin too: not ours.
+    if (this.pageOrigin() === 'null' && !this.showsAppHeldPage()) return;
     const channels = [
       {
         name: HOST_CHANNEL,
         allowedOrigins: [this.pageOrigin()],
-        onMessageReceived: (m: string) => this.settle(m),
+        onMessageReceived: (m: string) => {
+          if (!this.settle(m)) this.onLinkAsked(m);
+        },
       },
       ...(this.props().javascriptChannels ?? []),
     ];
@@ -314,27 +364,51 @@ export class NativeWebViewSession implements WebViewController {
     }
   }
 
-  private settle(message: string): void {
+  private showsAppHeldPage(): boolean {
+    const url = this.history.at(-1);
+    return url === undefined ? this.lastLoadHeld : this.appHeld.has(url);
+  }
+
+  private settle(message: string): boolean {
     let reply: { kind?: unknown; id?: unknown; ok?: unknown; value?: unknown };
     try {
       reply = JSON.parse(message) as typeof reply;
     } catch {
-      return;
+      return false;
     }
-    if (reply.kind !== 'result' || typeof reply.id !== 'number') return;
+    if (reply.kind !== 'result' || typeof reply.id !== 'number') return false;
     const pending = this.pendingEval.get(reply.id);
-    if (!pending) return;
+    if (!pending) return true;
     this.pendingEval.delete(reply.id);
     if (reply.ok === true) pending.resolve(String(reply.value));
     else pending.reject(new Error(String(reply.value)));
+    return true;
   }
 
-  /** Each channel as a global of the page, posting through the plugin's bridge. */
+  /** An app's link the guard stopped in the page: the rules decide whether it is launched. */
+  private onLinkAsked(message: string): void {
+    let q: { kind?: unknown; url?: unknown };
+    try {
+      q = JSON.parse(message) as typeof q;
+    } catch {
+      return;
+    }
+    if (q.kind !== 'navigate' || typeof q.url !== 'string') return;
+    // Web pages go through the proxy rules; the guard asks only about what no web view can show.
+    if (/^https?:/i.test(q.url)) return;
+    void this.props().navigationDelegate?.({ url: q.url, isForMainFrame: true });
+  }
+
+  /**
+   * The link guard (again, where the plugin could not put it in first) and each channel as a global of
+   * the page, posting through the plugin's bridge.
+   */
   private async installChannels(): Promise<void> {
+    if (this.id === null) return;
     const names = [...(this.props().javascriptChannels ?? [])].map((c) => c.name);
-    if (names.length === 0 || this.id === null) return;
     const code =
-      `(function(){${JSON.stringify(names)}.forEach(function(n){window[n]={postMessage:function(m){` +
+      LINK_GUARD +
+      `;(function(){${JSON.stringify(names)}.forEach(function(n){window[n]={postMessage:function(m){` +
       `window.mobileApp.postMessage({channel:n,message:String(m)})}}})})()`;
     await this.api.executeScript({ code, id: this.id }).catch((e: unknown) => {
       DevLog.write(`web view: channels not installed (${String(e)})`, 900);

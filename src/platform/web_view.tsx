@@ -293,8 +293,9 @@ export function FrameWebView(props: WebViewProps) {
     if (!target || target.kind === 'blank') return;
     const host: JavascriptChannel = {
       name: HOST_CHANNEL,
-      // Our helper and same-frame requests only; the frame check is what trusts them.
-      allowedOrigins: ['null', target.kind === 'web' ? new URL(target.url).origin : 'null'],
+      // Our helper in a page the app made, or the web page's own origin; the frame check is what trusts
+      // them. A web page that sends itself to a "data:" address is of the opaque origin too: not ours.
+      allowedOrigins: [target.kind === 'html' ? 'null' : new URL(target.url).origin],
       onMessageReceived(message) {
         if (controller.settleEval(message)) return;
         void onHostRequest(message);
@@ -336,8 +337,9 @@ export function FrameWebView(props: WebViewProps) {
   const scripts = javascriptMode === 'unrestricted';
   const sandbox = [
     scripts ? 'allow-scripts' : '',
-    // App-held pages get an opaque origin: they can reach the app only through their channels.
-    target.kind === 'web' ? 'allow-same-origin' : '',
+    // App-held pages, and pages on the app's own origin (which could read the stored session), get an
+    // opaque origin: they reach the app only through their channels.
+    target.kind === 'web' && new URL(target.url).origin !== window.location.origin ? 'allow-same-origin' : '',
     'allow-forms',
     'allow-popups',
   ]

@@ -1,3 +1,5 @@
+import { type HttpTransport, platformFetch } from '@/platform/http_transport';
+
 /** A request as the interceptors see and change it. */
 export interface HttpRequest {
   method: string;
@@ -56,7 +58,11 @@ function readBody(text: string): unknown {
 export class HttpClient {
   readonly defaults: { baseURL: string; timeout: number };
 
-  constructor(defaults: { baseURL: string; timeout: number }) {
+  constructor(
+    defaults: { baseURL: string; timeout: number },
+    /** fetch in a browser, the phone's own HTTP stack in the app. */
+    private readonly transport: HttpTransport = platformFetch,
+  ) {
     this.defaults = { ...defaults };
   }
 
@@ -72,11 +78,12 @@ export class HttpClient {
     let answer: HttpResponse;
     let ok: boolean;
     try {
-      const response = await fetch(requestAddress(request), {
+      const response = await this.transport(requestAddress(request), {
         method: request.method,
         headers: request.headers,
         body: request.data === undefined ? undefined : JSON.stringify(request.data),
         signal: abort.signal,
+        timeout: request.timeout,
       });
       ok = response.ok;
       answer = { status: response.status, data: readBody(await response.text()), request };

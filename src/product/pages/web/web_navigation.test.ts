@@ -39,11 +39,33 @@ describe('navigation rules', () => {
     ['https://evil.example/alipays://x', go, go, go],
     ['https://evil.example/weixin://wap/pay', go, go, go],
     ['https://www.trivane.cn/notice/newcomer.html', go, go, go],
+    // Dot segments and stray characters: the parsed form is judged, and it is what is launched.
+    ['weixin://wap/pay/../../dl/business', go, go, go],
+    ['weixin://wap/pay/%2e%2e/%2E%2E/dl/business?x', go, go, go],
+    ['weixin://wap/pay/./../pay/../../dl', go, go, go],
+    ['weixin://wap/./pay?x=1', launchOnly, launchAndGo, go],
+    ['weixin://wap/\tpay?x=1', launchOnly, launchAndGo, go],
+    ['weixin://wap/pay%2F..%2F..%2Fdl', go, go, go],
+    ['weixin://wap/pay\\..\\..\\dl', go, go, go],
+    ['weixin:/wap/pay?x', go, go, go],
+    ['weixin:wap/pay?x', go, go, go],
+    ['weixin://wap:1/pay', go, go, go],
   ])('%s', (url, android, ios, other) => {
-    expect(navigationRule(url, 'android', CASHIER)).toEqual(android);
-    expect(navigationRule(url, 'web', CASHIER)).toEqual(android);
-    expect(navigationRule(url, 'ios', CASHIER)).toEqual(ios);
-    expect(navigationRule(url, 'other', CASHIER)).toEqual(other);
+    const cases = [
+      ['android', android],
+      ['web', android],
+      ['ios', ios],
+      ['other', other],
+    ] as const;
+    for (const [os, expected] of cases) {
+      const rule = navigationRule(url, os, CASHIER);
+      expect(rule).toMatchObject(expected);
+      if (rule.kind === 'launch') {
+        // The link handed on is the address as parsed, the one the rule judged.
+        expect(rule.url).toBe(new URL(url.trimStart()).href);
+        expect(appLinkOf(rule.url)).not.toBeNull();
+      }
+    }
   });
 
   it.each([
@@ -97,7 +119,7 @@ describe('decideNavigation', () => {
           { controller: c, os, launch },
         ),
       ).resolves.toBe(decision);
-      expect(launch).toHaveBeenCalledWith(PAY, launched);
+      expect(launch).toHaveBeenCalledWith(new URL(PAY).href, launched);
       expect(loadUrl).not.toHaveBeenCalled();
     },
   );

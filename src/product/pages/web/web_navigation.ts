@@ -7,17 +7,33 @@ export type NavigationRule =
   | { kind: 'navigate' }
   /** Cancel it and load the same address again with the service's "Referer". */
   | { kind: 'reloadWithReferer' }
-  /** Hand the link to the system (a payment app); `navigate` says whether the web view follows it too. */
-  | { kind: 'launch'; navigate: boolean };
+  /**
+   * Hand `url` (the address as parsed, the one that was judged) to the system (a payment app);
+   * `navigate` says whether the web view follows it too.
+   */
+  | { kind: 'launch'; url: string; navigate: boolean };
 
 type AppLink = 'wechatPay' | 'alipay' | null;
 
-/** The payment-app link an address is, by its scheme alone ("weixin:" only for "//wap/pay"). */
+/** The link as the system opener takes it: leading white space off, parsed once; null when it is no address. */
+export function launchAddress(url: string): string | null {
+  try {
+    return new URL(url.trimStart()).href;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The payment-app link an address is, judged on its parsed form (the one that is launched), so dot
+ * segments or stray tabs cannot turn another WeChat link into a pay link: "weixin:" only for "//wap/pay".
+ */
 export function appLinkOf(url: string): AppLink {
-  const text = url.trimStart();
-  const m = /^([a-zA-Z][a-zA-Z0-9+.-]*):(.*)$/s.exec(text);
+  const href = launchAddress(url);
+  if (href === null) return null;
+  const m = /^([a-z][a-z0-9+.-]*):(.*)$/s.exec(href);
   if (!m) return null;
-  const scheme = m[1].toLowerCase();
+  const scheme = m[1];
   if (scheme === 'alipays' || scheme === 'alipay') return 'alipay';
   if (scheme === 'weixin' && /^\/\/wap\/pay(?:$|[/?#])/.test(m[2])) return 'wechatPay';
   return null;
@@ -48,17 +64,19 @@ export function isWxPayCashier(url: string, cashierOrigin: string): boolean {
  */
 export function navigationRule(url: string, os: HostOs | 'other', cashierOrigin: string): NavigationRule {
   const link = appLinkOf(url);
+  // appLinkOf judged this very text; it is what the system is handed.
+  const href = link ? launchAddress(url)! : '';
   if (os === 'android' || os === 'web') {
     if (isWxPayCashier(url, cashierOrigin)) return { kind: 'reloadWithReferer' };
-    if (link === 'wechatPay') return { kind: 'launch', navigate: false };
-    if (link === 'alipay') return { kind: 'launch', navigate: true };
+    if (link === 'wechatPay') return { kind: 'launch', url: href, navigate: false };
+    if (link === 'alipay') return { kind: 'launch', url: href, navigate: true };
     return { kind: 'navigate' };
   }
-  if (os === 'ios' && link) return { kind: 'launch', navigate: true };
+  if (os === 'ios' && link) return { kind: 'launch', url: href, navigate: true };
   return { kind: 'navigate' };
 }
 
-/** Hands the link to the system; `launchedBySystem` when the web view did so already. */
+/** Hands the parsed link to the system; `launchedBySystem` when the web view did so already. */
 export type Launch = (url: string, launchedBySystem?: { opened: boolean }) => void;
 
 /** The navigation delegate of both web pages. */
@@ -76,14 +94,9 @@ export async function decideNavigation(
       return 'prevent';
     }
     case 'launch':
-      options.launch(request.url, request.launchedBySystem);
+      options.launch(rule.url, request.launchedBySystem);
       return rule.navigate ? 'navigate' : 'prevent';
     case 'navigate':
       return 'navigate';
   }
-}
-
-/** The link as the system opener takes it: leading white space off, parsed as an address. */
-export function launchAddress(url: string): string {
-  return new URL(url.trimStart()).href;
 }

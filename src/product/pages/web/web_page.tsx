@@ -8,7 +8,6 @@ import { Log } from '@/trivane_starter/services/log';
 import { RouterManager } from '@/trivane_starter/services/router/router_manager';
 
 import { useAppWebView } from './app_web_view';
-import { launchAddress } from './web_navigation';
 import styles from './web_page.module.css';
 
 /** Route "web": any web address the app opens, under an app bar. */
@@ -19,13 +18,7 @@ export default function WebPage({ url, ref }: { url: string; ref?: Ref<BaseState
     (controller) => controller.loadUrl(url),
     (link, launched) => {
       if (launched) return;
-      try {
-        void UrlLauncher.launch(launchAddress(link)).catch((e: unknown) =>
-          Log.e('launch error:' + String(e)),
-        );
-      } catch (e) {
-        Log.e('launch error:' + String(e));
-      }
+      void UrlLauncher.launch(link).catch((e: unknown) => Log.e('launch error:' + String(e)));
     },
   );
 

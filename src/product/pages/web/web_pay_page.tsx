@@ -12,7 +12,6 @@ import { RouterManager } from '@/trivane_starter/services/router/router_manager'
 
 import { useAppWebView } from './app_web_view';
 import { WebHttpManager } from './web_http_manager';
-import { launchAddress } from './web_navigation';
 import styles from './web_page.module.css';
 
 /** How long after the payment app took the link the finish view replaces the cashier. */
@@ -75,7 +74,7 @@ export default function WebPayPage({
       return;
     }
     try {
-      await UrlLauncher.launch(launchAddress(link));
+      await UrlLauncher.launch(link);
     } catch (e) {
       Log.e('launch error:' + String(e));
       return;
