@@ -47,7 +47,7 @@ export function itemArt(item: Item): string {
 
 /**
  * A card a blind box dealt: the box's series scene, framed in the colour of its rarity, with the
- * rarity's letters and name. Each rarity of a box has its own scene, so that cards tell apart.
+ * rarity's name. Each rarity of a box has its own shade, so that cards tell apart.
  */
 export function cardArt(item: Item, rarity: SeedRarity): string {
   const t = tintOf(item.series.colors, item.itemId * 7 + rarity.level * 31);
@@ -69,11 +69,10 @@ export function cardArt(item: Item, rarity: SeedRarity): string {
     <rect y="380" width="600" height="220" fill="url(#shade)"/>
     <rect x="14" y="14" width="572" height="572" rx="30" fill="none" stroke="${rarity.color}" stroke-width="12"/>
     <rect x="34" y="34" width="532" height="532" rx="18" fill="none" stroke="${rarity.color}" stroke-width="2" opacity="0.7"/>
-    <rect x="48" y="48" width="${56 + rarity.position.length * 34}" height="64" rx="14" fill="${rarity.color}"/>
-    <text x="${76 + rarity.position.length * 17}" y="96" font-size="44" font-weight="700" fill="#fff" text-anchor="middle" font-family="${SANS}">${escapeXml(rarity.position)}</text>
-    <text x="552" y="86" font-size="20" fill="#fff" opacity="0.75" text-anchor="end" font-family="${SANS}">No.${String(item.itemId).padStart(3, '0')}</text>
-    <text x="300" y="488" font-size="60" font-weight="700" fill="#fff" text-anchor="middle" font-family="${SERIF}">${escapeXml(title)}</text>
-    <text x="300" y="540" font-size="26" fill="${rarity.color}" text-anchor="middle" letter-spacing="10" font-family="${SANS}">${escapeXml(rarity.name)}</text>`,
+    <text x="552" y="80" font-size="20" fill="#fff" opacity="0.75" text-anchor="end" font-family="${SANS}">No.${String(item.itemId).padStart(3, '0')}</text>
+    <text x="300" y="484" font-size="64" font-weight="700" fill="#fff" text-anchor="middle" font-family="${SERIF}">${escapeXml(title)}</text>
+    <rect x="210" y="506" width="180" height="46" rx="23" fill="${rarity.color}"/>
+    <text x="300" y="538" font-size="28" font-weight="700" fill="#fff" text-anchor="middle" letter-spacing="6" font-family="${SANS}">${escapeXml(rarity.name)}</text>`,
   );
 }
 
@@ -108,7 +107,7 @@ export function seriesArt(s: SeedSeries): string {
     384,
     `<defs>
       <linearGradient id="bg" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${t.main}"/><stop offset="1" stop-color="${t.deep}"/></linearGradient>
-      <linearGradient id="veil" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#05070C" stop-opacity="0.1"/><stop offset="1" stop-color="#05070C" stop-opacity="0.45"/></linearGradient>
+      <linearGradient id="veil" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#05070C" stop-opacity="0.2"/><stop offset="1" stop-color="#05070C" stop-opacity="0.55"/></linearGradient>
       ${motifDefs(t)}
     </defs>
     <rect width="750" height="384" fill="url(#bg)"/>
