@@ -3,6 +3,7 @@ import { createHash, randomBytes } from 'node:crypto';
 import { ServiceError } from './envelope';
 import { saleOpenFor } from './routes/item';
 import { PAY_WINDOW } from './seed/orders';
+import { rareLevelOf } from './seed/rarities';
 import { type Item, itemById, type Order, type OrderLine, type World, worldOf } from './seed/world';
 import { type DemoState, table } from './state';
 
@@ -130,16 +131,6 @@ export function wxPrepayOrder(state: DemoState, prepayId: unknown): string | nul
     if (booking.tradeToken === prepayId) return orderNo;
   }
   return null;
-}
-
-/** A blind box's card levels 1 to 5, rarer the higher; fixed by the card's number. */
-function rareLevelOf(orderLineId: string): number {
-  const roll = parseInt(hex(`rare:${orderLineId}`).slice(0, 8), 16) % 100;
-  if (roll < 45) return 1;
-  if (roll < 75) return 2;
-  if (roll < 90) return 3;
-  if (roll < 97) return 4;
-  return 5;
 }
 
 function cardsOf(world: World, order: Order, item: Item, now: Date): OrderLine[] {

@@ -1,18 +1,39 @@
 import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance } from 'fastify';
 
-import type { Body, DemoApi, RecordedRequest } from './api';
+import type { Body, DemoApi } from './api';
 import { type Envelope, fail, ok, ServiceError } from './envelope';
+import { RequestLog } from './request_log';
 import { routeModules } from './routes';
 import { createState, type DemoState } from './state';
 
-export function buildServer(options: { quiet?: boolean } = {}): { app: FastifyInstance; state: DemoState } {
+/** The app inside the phone shells: iOS and Android serve it from these origins. */
+export const SHELL_ORIGINS = ['capacitor://localhost', 'https://localhost'];
+
+export interface ServerOptions {
+  quiet?: boolean;
+  /** Web origins whose pages may call the service (the app's dev server, its preview); the shells' always may. */
+  origins?: readonly string[];
+  /** Adds the /__demo/* doors the browser tests read and steer the service through. */
+  testRoutes?: boolean;
+}
+
+export interface DemoServer {
+  app: FastifyInstance;
+  state: DemoState;
+  /** Lets pages of one more origin call the service (an app served on a port chosen at run time). */
+  allowOrigin(origin: string): void;
+}
+
+export function buildServer(options: ServerOptions = {}): DemoServer {
   const app = Fastify({ logger: false });
   const state = createState();
-  const recorded: RecordedRequest[] = [];
+  const recorded = new RequestLog();
+  const allowed = new Set([...SHELL_ORIGINS, ...(options.origins ?? [])]);
 
   void app.register(cors, {
-    origin: true,
+    // Requests without an Origin (no web page: curl, the test runner) need no CORS answer.
+    origin: (origin, done) => done(null, origin !== undefined && allowed.has(origin)),
     methods: ['GET', 'POST', 'OPTIONS'],
     allowedHeaders: ['src', 'bizCode', 'refreshTime', 'Content-Type'],
   });
@@ -35,12 +56,7 @@ export function buildServer(options: { quiet?: boolean } = {}): { app: FastifyIn
     post(path, handler) {
       app.post(path, async (req, reply) => {
         const body = (req.body ?? {}) as Body;
-        recorded.push({
-          path,
-          headers: req.headers as Record<string, unknown>,
-          query: req.query as Record<string, unknown>,
-          body,
-        });
+        recorded.record({ path, headers: req.headers, query: req.query, body });
         let envelope: Envelope;
         try {
           envelope = ok(await handler(body, { state, headers: req.headers as Record<string, unknown> }));
@@ -51,15 +67,38 @@ export function buildServer(options: { quiet?: boolean } = {}): { app: FastifyIn
         return reply.send(envelope);
       });
     },
+    testRoute(method, path, handler) {
+      if (!options.testRoutes) return;
+      app.route({
+        method,
+        url: path,
+        handler: async (req, reply) => {
+          // Browsers name the page's origin on every cross-origin call and every POST: a web page
+          // gets nothing here, not even the side effect of a request it cannot read.
+          if (req.headers.origin !== undefined) return reply.code(403).send(fail('forbidden', '仅供测试'));
+          try {
+            const body = req.body && typeof req.body === 'object' ? (req.body as Body) : {};
+            const answer = await handler({ params: req.params as Record<string, string>, body });
+            // A text is JSON made already (the request log keeps its entries as text).
+            return typeof answer === 'string'
+              ? reply.type('application/json; charset=utf-8').send(answer)
+              : reply.send(answer);
+          } catch (e) {
+            if (e instanceof ServiceError) return reply.code(400).send(fail(e.code, e.message));
+            throw e;
+          }
+        },
+      });
+    },
   };
 
   // Browser tests read what the app sent from here.
-  app.get('/__demo/requests', async () => recorded);
-  app.post('/__demo/reset', async () => {
-    recorded.length = 0;
+  api.testRoute('GET', '/__demo/requests', () => recorded.json());
+  api.testRoute('POST', '/__demo/reset', () => {
+    recorded.clear();
     return { ok: true };
   });
 
   for (const mod of routeModules) mod(api);
-  return { app, state };
+  return { app, state, allowOrigin: (origin) => void allowed.add(origin) };
 }

@@ -33,7 +33,7 @@ export default async function setup(project: TestProject) {
       process.env.NODE_ENV = nodeEnv;
     }
   }
-  const { app } = buildServer({ quiet: true });
+  const { app } = buildServer({ quiet: true, testRoutes: true, origins: [APP_URL] });
   await app.listen({ port: BACKEND_PORT, host: '127.0.0.1' });
   const server = await preview({
     logLevel: 'warn',

@@ -26,7 +26,10 @@ export const ACCOUNTS = {
     nickName: '藏家小白',
     mobile: '13800138000',
     avatar: true,
-    chain: [{ chainName: '至信链', chainType: 1, userAddress: '0x7a3f9c2e41b8d05e6f12a9c7b3e48d1f5a6c0e92' }],
+    chain: [
+      { chainName: '至信链', chainType: 1, userAddress: '0x7a3f9c2e41b8d05e6f12a9c7b3e48d1f5a6c0e92' },
+      { chainName: '文昌链', chainType: 2, userAddress: '0x5d08b3e6c2f94a17e0b6d3c81f2a7e49c0d5b316' },
+    ],
   },
   /** Buys through the pay sheet. */
   other: { userId: 10002, sessionId: 'demo-session-10002', nickName: '晚风' },

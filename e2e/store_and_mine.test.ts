@@ -109,9 +109,9 @@ describe('user centre with a stored session', () => {
     await page.getByTestId('chain-row').first().waitFor();
     const rows = await page.getByTestId('chain-row').allTextContents();
     expect(rows).toHaveLength(config.chainList.length);
-    // The stored account is on chain type 1; every other offered chain offers registration.
-    expect(rows[0]).toBe(`${config.chainList[0].chainName}${ADDRESS}`);
-    for (const row of rows.slice(1)) expect(row).toMatch(/注册$/);
+    // The stored accounts show their addresses; every other offered chain offers registration.
+    const held = new Map(ME.chain.map((a) => [a.chainName, a.userAddress]));
+    expect(rows).toEqual(config.chainList.map((c) => `${c.chainName}${held.get(c.chainName) ?? '注册'}`));
 
     await expect(page.getByTestId('version-line').textContent()).resolves.toBe('当前版本: 1.0.0');
     await screenshot(page, 'user_center');

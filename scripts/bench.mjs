@@ -126,7 +126,7 @@ function row(what, value, budget, ok) {
 async function main() {
   const executablePath = chromiumPath();
   if (!executablePath) throw new Error('Chromium not found: apt-get install chromium, or set CHROMIUM_PATH');
-  const { app: backend } = buildServer({ quiet: true });
+  const { app: backend, allowOrigin } = buildServer({ quiet: true });
   await backend.listen({ port: Number(process.env.BENCH_BACKEND_PORT ?? 0), host: '127.0.0.1' });
   const backendUrl = `http://127.0.0.1:${backend.server.address().port}`;
   console.log('building the release and a bare React page ...');
@@ -139,6 +139,7 @@ async function main() {
     preview: { port: Number(process.env.BENCH_APP_PORT ?? 0), host: '127.0.0.1', strictPort: true },
   });
   const appUrl = server.resolvedUrls.local[0].replace(/\/$/, '');
+  allowOrigin(appUrl);
   const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run'] });
   try {
     // One untimed run first: the backend draws its pictures once and keeps them.

@@ -43,6 +43,8 @@ for (const [port, setting, what] of [
 const env = {
   ...process.env,
   DEMO_PORT: String(demoPort),
+  // The backend answers pages of the dev server's origin.
+  APP_PORT: String(appPort),
   VITE_BASE_URL: process.env.VITE_BASE_URL ?? backendUrl,
   VITE_WEB_ORIGIN: process.env.VITE_WEB_ORIGIN ?? backendUrl,
   VITE_CAPTCHA_SCRIPT_URL: process.env.VITE_CAPTCHA_SCRIPT_URL ?? `${backendUrl}/demo/captcha/TCaptcha.js`,
@@ -127,7 +129,10 @@ async function answers(url) {
 // The address is printed once both servers answer.
 const deadline = Date.now() + 120_000;
 while (!stopping) {
-  const [backendUp, appUp] = await Promise.all([answers(`${backendUrl}/__demo/requests`), answers(appUrl)]);
+  const [backendUp, appUp] = await Promise.all([
+    answers(`${backendUrl}/demo/captcha/TCaptcha.js`),
+    answers(appUrl),
+  ]);
   if (backendUp && appUp) {
     console.log(`\nOpen ${appUrl} in a phone-sized window (375x812, device toolbar on).`);
     console.log(

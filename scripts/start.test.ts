@@ -102,7 +102,7 @@ describe('npm start', () => {
     running = run.child;
     await run.printed('Open http://');
     // The backend's listening process is a grandchild (tsx runs it); end it by its port's owner.
-    const res = await fetch(`http://${host}:${demo}/__demo/requests`);
+    const res = await fetch(`http://${host}:${demo}/demo/captcha/TCaptcha.js`);
     expect(res.ok).toBe(true);
     const pids = await listeningPids(demo);
     for (const pid of pids) process.kill(pid, 'SIGKILL');

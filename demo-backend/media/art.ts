@@ -1,5 +1,6 @@
 import type { SeedSeries } from '../seed/catalog';
 import type { SeedBanner } from '../seed/config';
+import type { SeedRarity } from '../seed/rarities';
 import type { Item } from '../seed/world';
 import { giftBox, motifDefs, motifOf, type Tint } from './motifs';
 import { escapeXml, shade } from './palette';
@@ -44,6 +45,37 @@ export function itemArt(item: Item): string {
   );
 }
 
+/**
+ * A card a blind box dealt: the box's series scene, framed in the colour of its rarity, with the
+ * rarity's name. Each rarity of a box has its own shade, so that cards tell apart.
+ */
+export function cardArt(item: Item, rarity: SeedRarity): string {
+  const t = tintOf(item.series.colors, item.itemId * 7 + rarity.level * 31);
+  const boxName = item.itemName.includes('·') ? item.itemName.split('·')[1] : item.itemName;
+  const title = boxName.replace(/(盲盒|礼盒)$/, '') || boxName;
+  const rare = rarity.level >= 3;
+  return svg(
+    600,
+    600,
+    `<defs>
+      <linearGradient id="bg" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${t.main}"/><stop offset="1" stop-color="${t.deep}"/></linearGradient>
+      <linearGradient id="shade" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#05070C" stop-opacity="0"/><stop offset="1" stop-color="#05070C" stop-opacity="0.85"/></linearGradient>
+      <radialGradient id="aura" cx="0.5" cy="0.42" r="0.6"><stop offset="0" stop-color="${rarity.color}" stop-opacity="${rare ? 0.55 : 0.3}"/><stop offset="1" stop-color="${rarity.color}" stop-opacity="0"/></radialGradient>
+      ${motifDefs(t)}
+    </defs>
+    <rect width="600" height="600" fill="url(#bg)"/>
+    ${motifOf(item.series.seriesId, t)}
+    <rect width="600" height="600" fill="url(#aura)"/>
+    <rect y="380" width="600" height="220" fill="url(#shade)"/>
+    <rect x="14" y="14" width="572" height="572" rx="30" fill="none" stroke="${rarity.color}" stroke-width="12"/>
+    <rect x="34" y="34" width="532" height="532" rx="18" fill="none" stroke="${rarity.color}" stroke-width="2" opacity="0.7"/>
+    <text x="552" y="80" font-size="20" fill="#fff" opacity="0.75" text-anchor="end" font-family="${SANS}">No.${String(item.itemId).padStart(3, '0')}</text>
+    <text x="300" y="484" font-size="64" font-weight="700" fill="#fff" text-anchor="middle" font-family="${SERIF}">${escapeXml(title)}</text>
+    <rect x="210" y="506" width="180" height="46" rx="23" fill="${rarity.color}"/>
+    <text x="300" y="538" font-size="28" font-weight="700" fill="#fff" text-anchor="middle" letter-spacing="6" font-family="${SANS}">${escapeXml(rarity.name)}</text>`,
+  );
+}
+
 /** A home banner: a headline on the left, a scene on the right. */
 export function bannerArt(banner: SeedBanner, index: number): string {
   const t = tintOf(banner.colors, index * 11);
@@ -67,7 +99,7 @@ export function bannerArt(banner: SeedBanner, index: number): string {
   );
 }
 
-/** A series cover, 1125:576. */
+/** A series cover, 1125:576: a scene only, since the pages lay the series' name over it. */
 export function seriesArt(s: SeedSeries): string {
   const t = tintOf(s.colors, s.seriesId * 5);
   return svg(
@@ -75,15 +107,12 @@ export function seriesArt(s: SeedSeries): string {
     384,
     `<defs>
       <linearGradient id="bg" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${t.main}"/><stop offset="1" stop-color="${t.deep}"/></linearGradient>
-      <linearGradient id="fade" x1="0" y1="0" x2="1" y2="0"><stop offset="0.25" stop-color="${t.deep}" stop-opacity="0.95"/><stop offset="0.7" stop-color="${t.deep}" stop-opacity="0"/></linearGradient>
+      <linearGradient id="veil" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#05070C" stop-opacity="0.2"/><stop offset="1" stop-color="#05070C" stop-opacity="0.55"/></linearGradient>
       ${motifDefs(t)}
     </defs>
     <rect width="750" height="384" fill="url(#bg)"/>
-    <g transform="translate(340 -40) scale(0.72)">${motifOf(s.seriesId, t)}</g>
-    <rect width="750" height="384" fill="url(#fade)"/>
-    <text x="48" y="170" font-size="58" font-weight="700" fill="#fff" font-family="${SERIF}">${escapeXml(s.seriesName)}</text>
-    <text x="50" y="220" font-size="22" fill="#E6ECF5" opacity="0.9" font-family="${SANS}">${escapeXml(s.seriesIntroduce.slice(0, 16))}</text>
-    <rect x="50" y="252" width="56" height="4" rx="2" fill="#DFAB27"/>`,
+    <g transform="translate(0 -120) scale(1.25)">${motifOf(s.seriesId, t)}</g>
+    <rect width="750" height="384" fill="url(#veil)"/>`,
   );
 }
 

@@ -29,6 +29,10 @@ async function seededPictures(): Promise<string[]> {
     { userId: 10002, sessionId: 'demo-session-10002' },
   ]) {
     found.add(pathOf(String((await post('/user/getUserInfo', who)).data['avatar'])));
+    const { list } = (await post('/order/getUserOrderItemList', { ...who, pageSize: 100 })).data as {
+      list: { orderItem: { mainImage: string } }[];
+    };
+    list.forEach((c) => found.add(pathOf(c.orderItem.mainImage)));
   }
   for (let id = 1; id <= 6; id++) found.add(`/media/series/${id}.png`);
   return [...found];
@@ -47,10 +51,17 @@ describe('/media', () => {
     }
   }, 30_000);
 
-  it.each(['/media/items/999.png', '/media/items/3.jpg', '/media/banners/0.png', '/media/other/1.png'])(
-    '%s is not found',
-    async (url) => {
-      expect((await app.inject({ method: 'GET', url })).statusCode).toBe(404);
-    },
-  );
+  it.each([
+    '/media/items/999.png',
+    '/media/items/3.jpg',
+    '/media/banners/0.png',
+    '/media/other/1.png',
+    // A card of a collectible, of a level no box deals, and a card without its level.
+    '/media/cards/7_1.png',
+    '/media/cards/12_9.png',
+    '/media/cards/12.png',
+    '/media/items/12_1.png',
+  ])('%s is not found', async (url) => {
+    expect((await app.inject({ method: 'GET', url })).statusCode).toBe(404);
+  });
 });

@@ -9,7 +9,7 @@ const me = { userId: ACCOUNT_TEST_USER.userId, sessionId: ACCOUNT_TEST_USER.sess
 const ID_NO = '11010519491231002X';
 
 function server() {
-  const { app } = buildServer({ quiet: true });
+  const { app } = buildServer({ quiet: true, testRoutes: true });
   const call = async (path: string, body: object) =>
     (await app.inject({ method: 'POST', url: path, payload: { ...me, ...body } })).json() as {
       code: string;

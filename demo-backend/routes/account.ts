@@ -1,4 +1,4 @@
-import { createHash, randomInt } from 'node:crypto';
+import { createHash } from 'node:crypto';
 
 import type { Body, RouteModule } from '../api';
 import { ServiceError } from '../envelope';
@@ -9,20 +9,15 @@ import { absolute, goodItemJson, originOf } from '../seed/records';
 import { DEMO_USER_ID } from '../seed/users';
 import { itemById, worldOf } from '../seed/world';
 import { requireUser } from '../sessions';
+import { SmsCodes } from '../sms_codes';
 import { type DemoState, type DemoUser, table } from '../state';
 import { addFavorite, favoriteIds, type FavoriteType } from './favorites';
 import { pageOf, PARAM_ERROR, wholeNumber } from './paging';
 
-const CODE_LIFETIME_MS = 5 * 60_000;
 const NICKNAME_MAX = 16;
 
-interface SentCode {
-  code: string;
-  expiresAt: number;
-}
-
-/** "userId:chainType" -> the chain SMS code last sent. */
-const sentCodes = (state: DemoState) => table(state, 'chainCodes', () => new Map<string, SentCode>());
+/** By "userId:chainType": the chain SMS code last sent. */
+const sentCodes = (state: DemoState) => table(state, 'chainCodes', () => new SmsCodes());
 
 const maskedMobile = (mobile: string) => mobile.replace(/^(\d{3})\d*(\d{4})$/, '$1****$2');
 
@@ -90,11 +85,7 @@ export const accountRoutes: RouteModule = (api) => {
     requireOwnMobile(user, body['mobile']);
     const chain = chainOf(body['chainType']);
     if (!chain.isSendSms) throw new ServiceError(PARAM_ERROR, '该区块链注册无需验证码');
-    const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
-    sentCodes(state).set(`${user.userId}:${chain.chainType}`, {
-      code,
-      expiresAt: Date.now() + CODE_LIFETIME_MS,
-    });
+    const code = sentCodes(state).send(`${user.userId}:${chain.chainType}`);
     console.log(`[demo] ${chain.chainName}注册验证码 ${maskedMobile(user.mobile)}: ${code}`);
     return null;
   });
@@ -118,14 +109,7 @@ export const accountRoutes: RouteModule = (api) => {
     if (user.identityNo !== '' && (user.identityNo !== number || user.identityName !== name)) {
       throw new ServiceError(PARAM_ERROR, '实名信息与已认证的身份不一致');
     }
-    if (chain.isSendSms) {
-      const key = `${user.userId}:${chain.chainType}`;
-      const sent = sentCodes(state).get(key);
-      if (!sent || sent.expiresAt < Date.now() || body['code'] !== sent.code) {
-        throw new ServiceError('codeError', '验证码错误');
-      }
-      sentCodes(state).delete(key);
-    }
+    if (chain.isSendSms) sentCodes(state).spend(`${user.userId}:${chain.chainType}`, body['code']);
     user.identityName = name;
     user.identityNo = number;
     const accounts = world.chainAccounts.get(user.userId) ?? [];
@@ -183,11 +167,7 @@ export const accountRoutes: RouteModule = (api) => {
   });
 
   // Browser tests read the code the "SMS" carried.
-  api.app.get<{ Params: { userId: string; chainType: string } }>(
-    '/__demo/chain-code/:userId/:chainType',
-    async (req) => {
-      const sent = sentCodes(api.state).get(`${req.params.userId}:${req.params.chainType}`);
-      return { code: sent?.code ?? null };
-    },
-  );
+  api.testRoute('GET', '/__demo/chain-code/:userId/:chainType', (req) => ({
+    code: sentCodes(api.state).peek(`${req.params['userId']}:${req.params['chainType']}`),
+  }));
 };

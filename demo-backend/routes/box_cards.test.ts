@@ -82,3 +82,67 @@ describe('demo media', () => {
     expect(beyond.statusCode).toBe(416);
   });
 });
+
+describe('what an owned card shows', () => {
+  const post = async (app: ReturnType<typeof setup>['app'], url: string, body: object) =>
+    (await app.inject({ method: 'POST', url, payload: body })).json<{ data: Record<string, never> }>().data;
+
+  it('a card a blind box dealt shows the card of its rarity, in the list and on its page, never the box', async () => {
+    const { app, world } = setup();
+    const lines = world.lines.filter(
+      (l) => l.userId === me.userId && world.items.find((i) => i.itemId === l.itemId)?.categoryId === 1,
+    );
+    expect(new Set(lines.map((l) => l.rareLevel)).size).toBeGreaterThan(1);
+    const { list } = await post(app, '/order/getUserOrderItemList', { ...me, pageSize: 100 });
+    const listed = new Map(
+      (list as { orderLineId: string; orderItem: { mainImage: string } }[]).map((c) => [
+        c.orderLineId,
+        c.orderItem.mainImage,
+      ]),
+    );
+    for (const line of lines) {
+      const box = (await post(app, '/item/getItemById', { itemId: line.itemId })).mainImage as string;
+      const card = await post(app, '/order/getUserOrderItemById', { ...me, orderLineId: line.orderLineId });
+      const shown = [
+        listed.get(line.orderLineId),
+        (card.orderItem as { mainImage: string }).mainImage,
+        (card.orderSkuVo as { skuImage: string }).skuImage,
+      ];
+      const picture = expect.stringMatching(
+        new RegExp(`/media/cards/${line.itemId}_${line.rareLevel}\\.png$`),
+      );
+      expect(shown).toEqual([picture, picture, picture]);
+      expect(shown).not.toContain(box);
+    }
+  });
+
+  it('a blind box lists the same odds on the item page and on its cards', async () => {
+    const { app, world } = setup();
+    const line = world.lines.find((l) => l.userId === me.userId && l.rareLevel > 0)!;
+    const item = await post(app, '/item/getItemById', { itemId: line.itemId });
+    const card = await post(app, '/order/getUserOrderItemById', { ...me, orderLineId: line.orderLineId });
+    const onItem = (item.itemRareVoList as { position: string }[]).map((r) => r.position).sort();
+    const onCard = (
+      card.orderSkuVo as { itemRareVoList: { name: string; rareRate: string }[] }
+    ).itemRareVoList
+      .map((r) => `${r.name} ${r.rareRate}`)
+      .sort();
+    expect(onCard).toEqual(onItem);
+    expect(onCard).not.toEqual([]);
+  });
+
+  it.each([
+    ['audio', 10],
+    ['video', 13],
+    ['a still picture', 18],
+    ['a swaying box', 17],
+    ['no background', 9],
+  ])('a card of an item with %s carries the media style of its item page', async (_, itemId) => {
+    const { app, world } = setup();
+    const line = world.lines.find((l) => l.userId === me.userId && l.itemId === itemId)!;
+    const item = await post(app, '/item/getItemById', { itemId });
+    const card = await post(app, '/order/getUserOrderItemById', { ...me, orderLineId: line.orderLineId });
+    const style = (r: Record<string, unknown>) => [r.mainImageStyle, r.resourceType, r.videoUrl, r.mainImage];
+    expect(style(card.orderItem)).toEqual(style(item));
+  });
+});

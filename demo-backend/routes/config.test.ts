@@ -38,7 +38,7 @@ describe('/index/getConfig', () => {
             img: expect.stringMatching(/^http:\/\/demo\.test:8787\/media\//),
           }),
           expect.objectContaining({ path: 'recommend_hot_list' }),
-          expect.objectContaining({ path: expect.stringMatching(/^https:\/\//) }),
+          expect.objectContaining({ path: 'http://demo.test:8787/h5/guide.htm' }),
         ]),
       },
     ],
@@ -62,10 +62,11 @@ describe('/index/getConfig', () => {
   });
 });
 
-describe('agreement pages', () => {
+describe('pages of the service', () => {
   it.each([
     ['/yhxy.htm', '用户服务协议'],
     ['/yszc.htm', '隐私政策'],
+    ['/h5/guide.htm', '新人指南'],
   ])('%s is a Chinese HTML page titled %s', async (url, title) => {
     const page = await app.inject({ method: 'GET', url });
     expect(page.statusCode).toBe(200);

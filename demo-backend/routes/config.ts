@@ -2,6 +2,7 @@ import type { RouteModule } from '../api';
 import { ServiceError } from '../envelope';
 import { type AgreementText, privacyPolicy, userAgreement } from '../seed/agreements';
 import { banners, buyNote, chains, shareTemplates } from '../seed/config';
+import { GUIDE_PATH, newcomerGuide } from '../seed/guide';
 import { absolute, originOf } from '../seed/records';
 import { PARAM_ERROR } from './paging';
 
@@ -15,7 +16,11 @@ function configOf(type: unknown, origin: string): Record<string, unknown> {
       };
     case 'index_2':
       return {
-        banners: banners.map((b) => ({ path: b.path, img: absolute(origin, b.img), label: b.label })),
+        banners: banners.map((b) => ({
+          path: absolute(origin, b.path),
+          img: absolute(origin, b.img),
+          label: b.label,
+        })),
       };
     case 'buy_note_app':
       return { buy_note: buyNote };
@@ -67,6 +72,61 @@ ${sections}
 `;
 }
 
+/** The newcomers' guide: numbered steps, each with where in the app it is done, then questions. */
+export function guidePage(): string {
+  const g = newcomerGuide;
+  const steps = g.steps
+    .map(
+      (s, i) => `<li class="step">
+  <span class="no">${i + 1}</span>
+  <div><h2>${escapeHtml(s.title)}</h2><p>${escapeHtml(s.text)}</p><p class="where">${escapeHtml(s.where)}</p></div>
+</li>`,
+    )
+    .join('\n');
+  const faq = g.faq
+    .map((f) => `<div class="qa"><h3>${escapeHtml(f.q)}</h3><p>${escapeHtml(f.a)}</p></div>`)
+    .join('\n');
+  return `<!doctype html>
+<html lang="zh-CN">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<meta name="color-scheme" content="dark">
+<title>${escapeHtml(g.title)}</title>
+<style>
+  html { background: #141720; }
+  body { margin: 0; padding: 0 0 40px; color: #C9D1DC; background: #141720;
+    font: 15px/1.7 "PingFang SC", "Noto Sans CJK SC", sans-serif; }
+  header { padding: 34px 20px 30px; background: linear-gradient(135deg, #2FA37A, #0C2620); }
+  header h1 { margin: 0; font-size: 26px; color: #fff; letter-spacing: 2px; }
+  header p { margin: 6px 0 0; color: #E6ECF5; font-size: 15px; }
+  ol { list-style: none; margin: -14px 14px 0; padding: 0; }
+  .step { display: flex; gap: 14px; margin: 0 0 12px; padding: 16px; border-radius: 12px; background: #19253A; }
+  .no { flex: none; width: 30px; height: 30px; border-radius: 50%; background: #1D6CE9; color: #fff;
+    font-weight: 700; text-align: center; line-height: 30px; }
+  h2 { margin: 2px 0 4px; font-size: 16px; color: #fff; }
+  p { margin: 0; text-align: justify; }
+  .where { margin-top: 8px; font-size: 12px; color: #DFAB27; }
+  section { margin: 22px 14px 0; }
+  section > h2 { margin: 0 0 10px; font-size: 17px; color: #3E8BF8; }
+  .qa { padding: 12px 0; border-top: 1px solid #232F45; }
+  h3 { margin: 0 0 4px; font-size: 15px; color: #fff; }
+</style>
+</head>
+<body>
+<header><h1>${escapeHtml(g.title)}</h1><p>${escapeHtml(g.lead)}</p></header>
+<ol>
+${steps}
+</ol>
+<section>
+<h2>常见问题</h2>
+${faq}
+</section>
+</body>
+</html>
+`;
+}
+
 export const configRoutes: RouteModule = (api) => {
   api.post('/index/getConfig', (body, { headers }) => configOf(body['type'], originOf(headers)));
 
@@ -77,4 +137,6 @@ export const configRoutes: RouteModule = (api) => {
     const html = agreementPage(text);
     api.app.get(path, async (_req, reply) => reply.type('text/html; charset=utf-8').send(html));
   }
+  const guide = guidePage();
+  api.app.get(GUIDE_PATH, async (_req, reply) => reply.type('text/html; charset=utf-8').send(guide));
 };

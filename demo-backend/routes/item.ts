@@ -1,6 +1,7 @@
 import type { Body, RouteModule } from '../api';
 import { ServiceError } from '../envelope';
 import { itemDetailOf, itemMediaPath } from '../seed/item_details';
+import { blindRarities } from '../seed/rarities';
 import { absolute, originOf } from '../seed/records';
 import { formatDateTime, secondsUntil } from '../seed/time';
 import { type Item, itemById, type World, worldOf } from '../seed/world';
@@ -97,7 +98,11 @@ export function itemDetailJson(
     itemChainInfo: { chainType: item.chainType, isSendSms: item.isSendSms },
     itemId: item.itemId,
     itemName: item.itemName,
-    itemRareVoList: (d.rares ?? []).map((position) => ({ position })),
+    // A blind box lists the rarities it deals, rarest first.
+    itemRareVoList:
+      item.categoryId === 1
+        ? [...blindRarities].reverse().map((r) => ({ position: `${r.name} ${r.rate}%` }))
+        : [],
     keyWord: item.keyWord,
     limitCount: item.limitCount,
     mainImage,

@@ -3,10 +3,10 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { buildServer } from '../server';
 import { DEMO_USER } from '../sessions';
-import { CODE_ATTEMPTS, CODE_TTL_MS } from './login';
+import { CODE_ATTEMPTS, CODE_TTL_MS } from '../sms_codes';
 
 function server() {
-  const { app, state } = buildServer({ quiet: true });
+  const { app, state } = buildServer({ quiet: true, testRoutes: true });
   const call = async (path: string, body: object) =>
     (await app.inject({ method: 'POST', url: path, payload: body })).json() as {
       code: string;

@@ -1,35 +1,26 @@
-import { randomBytes, randomInt } from 'node:crypto';
+import { randomBytes } from 'node:crypto';
 
 import type { Body, RouteModule } from '../api';
 import { ServiceError } from '../envelope';
 import { originOf, userLoginJson } from '../seed/records';
 import { worldOf } from '../seed/world';
 import { createSession } from '../sessions';
+import { SmsCodes } from '../sms_codes';
 import { type DemoState, type DemoUser, table } from '../state';
 import { PARAM_ERROR } from './paging';
 
-/** How long a sent code can be used. */
-export const CODE_TTL_MS = 5 * 60_000;
-/** Wrong codes a sent code survives; the next one voids it. */
-export const CODE_ATTEMPTS = 5;
 /** How long a captcha pass can be spent on a code. */
 const TICKET_TTL_MS = 2 * 60_000;
-
-interface SentCode {
-  code: string;
-  sentAt: number;
-  attempts: number;
-}
 
 interface LoginTables {
   /** ticket -> the random text and when the captcha stand-in issued them. */
   tickets: Map<string, { randstr: string; issuedAt: number }>;
-  /** mobile -> the code last sent to it. */
-  codes: Map<string, SentCode>;
+  /** By mobile: the code last sent to it. */
+  codes: SmsCodes;
 }
 
 function tables(state: DemoState): LoginTables {
-  return table(state, 'login', () => ({ tickets: new Map(), codes: new Map() }));
+  return table(state, 'login', () => ({ tickets: new Map(), codes: new SmsCodes() }));
 }
 
 /** A captcha pass as the stand-in hands it to the page: good for one code request. */
@@ -94,8 +85,7 @@ export const loginRoutes: RouteModule = (api) => {
     if (!pass || pass.randstr !== body['randomStr'] || Date.now() - pass.issuedAt > TICKET_TTL_MS) {
       throw new ServiceError('captchaError', '图形验证未通过，请重新验证');
     }
-    const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
-    codes.set(mobile, { code, sentAt: Date.now(), attempts: 0 });
+    const code = codes.send(mobile);
     api.log(`[demo] 短信验证码 ${maskedMobile(mobile)}: ${code}`);
     return null;
   });
@@ -103,33 +93,26 @@ export const loginRoutes: RouteModule = (api) => {
   api.post('/user/login', (body, { headers }) => {
     const mobile = mobileOf(body);
     requireType(body, 1);
-    const sent = codes.get(mobile);
-    if (!sent || Date.now() - sent.sentAt > CODE_TTL_MS) {
-      codes.delete(mobile);
-      throw new ServiceError('codeError', '验证码已失效，请重新获取');
-    }
-    if (body['code'] !== sent.code) {
-      if (++sent.attempts >= CODE_ATTEMPTS) codes.delete(mobile);
-      throw new ServiceError('codeError', '验证码错误');
-    }
-    codes.delete(mobile);
+    codes.spend(mobile, body['code']);
     const user = userOf(state, mobile);
     createSession(state, user);
     return userLoginJson(user, world.chainAccounts.get(user.userId) ?? [], originOf(headers));
   });
 
-  // The captcha stand-in's pass, and the stand-in script itself (CORS: the captcha page has no origin).
+  // The captcha stand-in's pass, and the stand-in script itself. The captcha page is the app's own
+  // page in a sandboxed frame, whose origin is opaque ("null"): the pass is answered to any origin.
   api.app.post('/demo/captcha/verify', async (_req, reply) =>
-    reply.header('Cache-Control', 'no-store').send(issueTicket(state)),
+    reply
+      .header('Cache-Control', 'no-store')
+      .header('Access-Control-Allow-Origin', '*')
+      .send(issueTicket(state)),
   );
   api.app.get('/demo/captcha/TCaptcha.js', async (_req, reply) =>
     reply.type('text/javascript; charset=utf-8').header('Cache-Control', 'no-store').send(captchaScript),
   );
 
   // Browser tests read the code here, as a person reads it in the log.
-  api.app.get<{ Params: { mobile: string } }>('/__demo/login-code/:mobile', async (req) => ({
-    code: codes.get(req.params.mobile)?.code ?? null,
-  }));
+  api.testRoute('GET', '/__demo/login-code/:mobile', (req) => ({ code: codes.peek(req.params['mobile']) }));
 };
 
 /**

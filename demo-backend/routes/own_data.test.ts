@@ -121,7 +121,32 @@ describe('/user/getUserInfo', () => {
   it("answers the session's user with his chain accounts and the caller's session", async () => {
     const { data } = await post<Record<string, unknown>>('/user/getUserInfo', demo);
     expect(data).toMatchObject({ userId: 10001, sessionId: demo.sessionId, mobile: '13800138000' });
-    expect(data['chainUserVoList']).toEqual([expect.objectContaining({ chainType: 1, isSendSms: false })]);
+    expect(data['chainUserVoList']).toEqual([
+      expect.objectContaining({ chainType: 1, isSendSms: false }),
+      expect.objectContaining({ chainType: 2, isSendSms: true }),
+    ]);
     expect(String(data['avatar'])).toMatch(/^http:\/\/[^/]+\/media\/avatars\/10001\.png$/);
+  });
+
+  // The items the README offers for buying, and the one it offers for trying a chain registration.
+  it.each([
+    [7, true],
+    [17, true],
+    [18, true],
+    [13, true],
+    [10, true],
+    [12, true],
+    [3, true],
+    [15, false],
+  ])('the demo user can buy item %s without registering on a chain: %s', async (itemId, held) => {
+    const { data: user } = await post<{ chainUserVoList: { chainType: number }[] }>(
+      '/user/getUserInfo',
+      demo,
+    );
+    const { data: item } = await post<{ itemChainInfo: { chainType: number } }>('/item/getItemById', {
+      itemId,
+    });
+    const chain = item.itemChainInfo.chainType;
+    expect(chain === -1 || user.chainUserVoList.some((a) => a.chainType === chain)).toBe(held);
   });
 });

@@ -1,6 +1,7 @@
 import type { RouteModule } from '../api';
 import { ServiceError } from '../envelope';
 import { createLocalOrder, markOrderPaid, ORDER_FAILED, wxPrepayOrder } from '../orders_book';
+import { PAY_WINDOW } from '../seed/orders';
 import { itemById, worldOf } from '../seed/world';
 import { PARAM_ERROR, wholeNumber } from './paging';
 
@@ -137,14 +138,22 @@ export const wxpayRoutes: RouteModule = (api) => {
     return { link: wechatPayLink(prepayId) };
   });
 
-  // Browser tests only: an unpaid order whose time to pay runs out after `seconds`.
-  api.app.post<{ Body: Record<string, unknown> }>('/__demo/orders/unpaid', async (req) => {
-    const userId = wholeNumber(req.body?.['userId']);
-    const itemId = wholeNumber(req.body?.['itemId']);
-    const seconds = wholeNumber(req.body?.['seconds']);
-    if (userId === null || itemId === null || seconds === null || seconds < 1) {
+  // Browser tests: an unpaid order of a real user whose time to pay runs out after `seconds` (at most
+  // the usual time to pay, so the stock it holds comes back as it would).
+  api.testRoute('POST', '/__demo/orders/unpaid', ({ body }) => {
+    const userId = wholeNumber(body['userId']);
+    const itemId = wholeNumber(body['itemId']);
+    const seconds = wholeNumber(body['seconds']);
+    if (
+      userId === null ||
+      itemId === null ||
+      seconds === null ||
+      seconds < 1 ||
+      seconds * 1000 > PAY_WINDOW
+    ) {
       throw new ServiceError(PARAM_ERROR, '参数不正确');
     }
+    if (!api.state.users.has(userId)) throw new ServiceError(ORDER_FAILED, '用户不存在');
     const order = createLocalOrder(api.state, userId, itemId, 1);
     order.payDeadline = new Date(order.createdAt.getTime() + seconds * 1000);
     return { orderNo: order.orderNo };

@@ -1,4 +1,6 @@
-/** What "/index/getConfig" hands out, by configuration type. Addresses starting with "/" are on this service. */
+// What "/index/getConfig" hands out, by configuration type. Addresses starting with "/" are on this service.
+
+import { GUIDE_PATH } from './guide';
 
 export interface SeedChain {
   chainName: string;
@@ -7,7 +9,7 @@ export interface SeedChain {
 }
 
 export interface SeedBanner {
-  /** In-app route (with its query) or a web address. */
+  /** In-app route (with its query), or a web address (a path: a page of this service). */
   path: string;
   img: string;
   label: string;
@@ -49,7 +51,7 @@ export const banners: SeedBanner[] = [
     colors: ['#B33BE0', '#1A0B3A'],
   },
   {
-    path: 'https://www.trivane.cn/notice/newcomer.html',
+    path: GUIDE_PATH,
     img: '/media/banners/4.png',
     label: '新人指南',
     headline: '新人指南',

@@ -22,11 +22,7 @@ export interface SeedItemDetail {
   reservedBy?: number[];
   /** A chain other than the series' own. */
   chainType?: number;
-  /** Rarity positions, in the order the page lists them. */
-  rares?: string[];
 }
-
-const BLIND_RARES = ['隐藏款 1%', '史诗款 4%', '稀有款 15%', '普通款 80%'];
 
 export const itemDetails: Record<number, SeedItemDetail> = {
   // Banner styles of items on sale.
@@ -36,13 +32,7 @@ export const itemDetails: Record<number, SeedItemDetail> = {
   9: { animation: 'no' },
   13: { animation: 'sway', resourceType: 'video' },
   10: { animation: 'static', resourceType: 'audio' },
-  // Blind boxes list their rarities.
-  6: { rares: BLIND_RARES },
-  12: { animation: 'sway', rares: BLIND_RARES },
-  16: { rares: BLIND_RARES },
-  20: { rares: BLIND_RARES },
-  25: { rares: BLIND_RARES },
-  34: { rares: BLIND_RARES },
+  12: { animation: 'sway' },
   // On a chain the demo user has no account on, which needs no SMS code (the series' chain 2 does).
   15: { chainType: 3 },
   // Appointment windows: not open yet, open, closed, and the reservers' sale.

@@ -1,8 +1,9 @@
 import type { DemoUser } from '../state';
 import { chains } from './config';
+import { rarityOf } from './rarities';
 import { formatDateTime, secondsUntil } from './time';
 import type { SeedChainAccount } from './users';
-import type { Item, Order, OrderLine, OrderStatus } from './world';
+import { cardImage, type Item, type Order, type OrderLine, type OrderStatus } from './world';
 
 /** The address of a picture or page of this service as the caller reached it. */
 export function originOf(headers: Record<string, unknown>): string {
@@ -50,13 +51,20 @@ export function goodItemJson(item: Item, now: Date, origin: string) {
   };
 }
 
+/** The picture of an owned card: the card a blind box dealt (one per rarity), else the item's own. */
+export function cardPicture(line: OrderLine, item: Item): string {
+  return item.categoryId === 1 && rarityOf(line.rareLevel)
+    ? cardImage(item.itemId, line.rareLevel)
+    : item.mainImage;
+}
+
 /** One owned card. */
 export function storeItemJson(line: OrderLine, item: Item, now: Date, origin: string) {
   return {
     createdTime: formatDateTime(line.createdAt),
     isMyLove: line.isMyLove,
     orderId: line.orderId,
-    orderItem: goodItemJson(item, now, origin),
+    orderItem: { ...goodItemJson(item, now, origin), mainImage: absolute(origin, cardPicture(line, item)) },
     orderLineId: line.orderLineId,
     rareLevel: line.rareLevel,
   };

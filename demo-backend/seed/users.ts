@@ -64,11 +64,14 @@ export const otherUsers: DemoUser[] = [
 ];
 
 export const seedProfiles: SeedProfile[] = [
+  // On the chains of the items the README offers for buying; 星火链 (item 15) is left for trying the
+  // registration.
   {
     userId: DEMO_USER_ID,
     avatar: '/media/avatars/10001.png',
     chainAccounts: [
       { chainName: '至信链', chainType: 1, userAddress: '0x7a3f9c2e41b8d05e6f12a9c7b3e48d1f5a6c0e92' },
+      { chainName: '文昌链', chainType: 2, userAddress: '0x5d08b3e6c2f94a17e0b6d3c81f2a7e49c0d5b316' },
     ],
   },
   { userId: OTHER_USER_ID, avatar: '/media/avatars/10002.png', chainAccounts: [] },

@@ -14,6 +14,7 @@ import { chains } from './config';
 import { itemDetailOf } from './item_details';
 import { type SeedItem, seedItems } from './items';
 import { PAY_WINDOW, seedOrders } from './orders';
+import { rareLevelOf } from './rarities';
 import { otherUsers, type SeedChainAccount, seedProfiles } from './users';
 
 // The run's data lives in one table of the demo state, made from the plain seed modules beside this
@@ -137,7 +138,7 @@ export function buildWorld(start: Date): World {
         userId: s.userId,
         itemId: s.itemId,
         skuCode: String(serial).padStart(String(item.initInventory).length, '0'),
-        rareLevel: item.categoryId === 1 ? (index + n) % 4 : 0,
+        rareLevel: item.categoryId === 1 ? rareLevelOf(orderLineId) : 0,
         isMyLove: (index + n) % 5 === 0,
         createdAt: order.paidAt ?? createdAt,
         chainHash: `0x${digest}`,
@@ -171,5 +172,8 @@ function seedAccounts(state: DemoState): void {
     if (user && !user.avatar) user.avatar = p.avatar;
   }
 }
+
+/** The card a blind box of the item deals at a rarity level, drawn by the media routes. */
+export const cardImage = (itemId: number, level: number) => `/media/cards/${itemId}_${level}.png`;
 
 export const itemById = (world: World, itemId: number) => world.items.find((i) => i.itemId === itemId);
