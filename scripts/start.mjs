@@ -3,7 +3,8 @@
 //   DEMO_PORT  the demo backend's port (8787)      APP_PORT  the dev server's port (5173)
 //
 // Each server runs in a process group of its own, so stopping it also stops what it started
-// (tsx runs the backend in a child of its own).
+// (tsx runs the backend in a child of its own). SIGINT and SIGTERM to this process or to the npm
+// process that runs it stop both servers.
 import { spawn } from 'node:child_process';
 import { createRequire } from 'node:module';
 import { createServer } from 'node:net';
@@ -114,6 +115,13 @@ for (const { name, child } of servers) {
 process.on('SIGINT', () => void stopAll(130));
 process.on('SIGTERM', () => void stopAll(143));
 process.on('SIGHUP', () => void stopAll(129));
+
+// `npm start` execs this script, so the signals npm passes on reach it. Whatever started it may
+// still die without a word (SIGKILL): then this process is handed to another parent, and stops too.
+const parent = process.ppid;
+setInterval(() => {
+  if (process.ppid !== parent) void stopAll(129);
+}, 500).unref();
 
 async function answers(url) {
   try {
