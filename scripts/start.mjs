@@ -9,6 +9,7 @@ import { spawn } from 'node:child_process';
 import { createRequire } from 'node:module';
 import { createServer } from 'node:net';
 import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 
 const host = '127.0.0.1';
 const demoPort = Number(process.env.DEMO_PORT ?? 8787);
@@ -79,6 +80,15 @@ const servers = [
   },
 ];
 
+// Should this process be killed outright, the guard stops the servers (see start_guard.mjs). It is
+// stopped first on every ordinary stop.
+const guard = spawn(process.execPath, [join(dirname(fileURLToPath(import.meta.url)), 'start_guard.mjs')], {
+  stdio: ['pipe', 'ignore', 'ignore'],
+  detached: true,
+});
+guard.stdin.write(servers.map((s) => s.child.pid).join(' '));
+guard.unref();
+
 let stopping = false;
 const running = new Set(servers.map((s) => s.child));
 
@@ -93,6 +103,7 @@ function signalGroup(child, signal) {
 async function stopAll(code) {
   if (stopping) return;
   stopping = true;
+  guard.kill('SIGKILL');
   for (const child of running) signalGroup(child, 'SIGTERM');
   const hard = setTimeout(() => running.forEach((c) => signalGroup(c, 'SIGKILL')), 3000);
   while (running.size > 0) await new Promise((r) => setTimeout(r, 50));

@@ -90,17 +90,24 @@ describe('npm start', () => {
     60_000,
   );
 
-  it('stops both servers when whatever started it dies without a word', async () => {
-    const [demo, app] = [await freePort(), await freePort()];
-    // SIGKILL gives npm no chance to pass anything on.
-    const run = start({ DEMO_PORT: String(demo), APP_PORT: String(app) }, true);
-    running = run.child;
-    await run.printed(`Open http://${host}:${app}`);
-    run.child.kill('SIGKILL');
-    await run.exited;
-    await expect.poll(() => answers(demo), { timeout: 30_000 }).toBe(false);
-    await expect.poll(() => answers(app), { timeout: 30_000 }).toBe(false);
-  }, 60_000);
+  // SIGKILL leaves no chance to pass anything on or to clean up.
+  it.each([
+    ['npm, which runs it,', true],
+    ['the start script', false],
+  ])(
+    'stops both servers when %s is killed outright',
+    async (_, viaNpm) => {
+      const [demo, app] = [await freePort(), await freePort()];
+      const run = start({ DEMO_PORT: String(demo), APP_PORT: String(app) }, viaNpm);
+      running = run.child;
+      await run.printed(`Open http://${host}:${app}`);
+      run.child.kill('SIGKILL');
+      await run.exited;
+      await expect.poll(() => answers(demo), { timeout: 30_000 }).toBe(false);
+      await expect.poll(() => answers(app), { timeout: 30_000 }).toBe(false);
+    },
+    60_000,
+  );
 
   it('names a taken port and its setting, and leaves nothing running', async () => {
     const [demo, app] = [await freePort(), await freePort()];
