@@ -3,11 +3,13 @@
 //   DEMO_PORT  the demo backend's port (8787)      APP_PORT  the dev server's port (5173)
 //
 // Each server runs in a process group of its own, so stopping it also stops what it started
-// (tsx runs the backend in a child of its own).
+// (tsx runs the backend in a child of its own). SIGINT and SIGTERM to this process or to the npm
+// process that runs it stop both servers.
 import { spawn } from 'node:child_process';
 import { createRequire } from 'node:module';
 import { createServer } from 'node:net';
 import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 
 const host = '127.0.0.1';
 const demoPort = Number(process.env.DEMO_PORT ?? 8787);
@@ -80,6 +82,15 @@ const servers = [
   },
 ];
 
+// Should this process be killed outright, the guard stops the servers (see start_guard.mjs). It is
+// stopped first on every ordinary stop.
+const guard = spawn(process.execPath, [join(dirname(fileURLToPath(import.meta.url)), 'start_guard.mjs')], {
+  stdio: ['pipe', 'ignore', 'ignore'],
+  detached: true,
+});
+guard.stdin.write(servers.map((s) => s.child.pid).join(' '));
+guard.unref();
+
 let stopping = false;
 const running = new Set(servers.map((s) => s.child));
 
@@ -94,6 +105,7 @@ function signalGroup(child, signal) {
 async function stopAll(code) {
   if (stopping) return;
   stopping = true;
+  guard.kill('SIGKILL');
   for (const child of running) signalGroup(child, 'SIGTERM');
   const hard = setTimeout(() => running.forEach((c) => signalGroup(c, 'SIGKILL')), 3000);
   while (running.size > 0) await new Promise((r) => setTimeout(r, 50));
@@ -116,6 +128,13 @@ for (const { name, child } of servers) {
 process.on('SIGINT', () => void stopAll(130));
 process.on('SIGTERM', () => void stopAll(143));
 process.on('SIGHUP', () => void stopAll(129));
+
+// `npm start` execs this script, so the signals npm passes on reach it. Whatever started it may
+// still die without a word (SIGKILL): then this process is handed to another parent, and stops too.
+const parent = process.ppid;
+setInterval(() => {
+  if (process.ppid !== parent) void stopAll(129);
+}, 500).unref();
 
 async function answers(url) {
   try {

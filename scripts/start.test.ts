@@ -31,9 +31,10 @@ async function answers(port: number): Promise<boolean> {
   }
 }
 
-/** Runs the start command, collecting what it prints. */
-function start(env: Record<string, string>) {
-  const child = spawn(process.execPath, ['scripts/start.mjs'], {
+/** Runs the start script (or `npm start`, as an IDE or a process manager does), collecting what it prints. */
+function start(env: Record<string, string>, viaNpm = false) {
+  const [cmd, args] = viaNpm ? ['npm', ['start']] : [process.execPath, ['scripts/start.mjs']];
+  const child = spawn(cmd, args, {
     env: { ...process.env, ...env, FORCE_COLOR: '0' },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
@@ -69,20 +70,44 @@ afterEach(async () => {
 });
 
 describe('npm start', () => {
-  it('prints the address once both servers answer, and SIGINT frees both ports', async () => {
-    const [demo, app] = [await freePort(), await freePort()];
-    const run = start({ DEMO_PORT: String(demo), APP_PORT: String(app) });
-    running = run.child;
-    await run.printed(`Open http://${host}:${app}`);
-    await run.printed(`Demo backend: http://${host}:${demo}`);
-    expect(await answers(demo)).toBe(true);
-    expect(await answers(app)).toBe(true);
+  // npm passes both signals on to its script and exits once the script has.
+  it.each(['SIGINT', 'SIGTERM'] as const)(
+    'prints the address once both servers answer, and %s to the npm process frees both ports',
+    async (signal) => {
+      const [demo, app] = [await freePort(), await freePort()];
+      const run = start({ DEMO_PORT: String(demo), APP_PORT: String(app) }, true);
+      running = run.child;
+      await run.printed(`Open http://${host}:${app}`);
+      await run.printed(`Demo backend: http://${host}:${demo}`);
+      expect(await answers(demo)).toBe(true);
+      expect(await answers(app)).toBe(true);
 
-    run.child.kill('SIGINT');
-    await run.exited;
-    expect(await answers(demo)).toBe(false);
-    expect(await answers(app)).toBe(false);
-  }, 60_000);
+      run.child.kill(signal);
+      await run.exited;
+      expect(await answers(demo)).toBe(false);
+      expect(await answers(app)).toBe(false);
+    },
+    60_000,
+  );
+
+  // SIGKILL leaves no chance to pass anything on or to clean up.
+  it.each([
+    ['npm, which runs it,', true],
+    ['the start script', false],
+  ])(
+    'stops both servers when %s is killed outright',
+    async (_, viaNpm) => {
+      const [demo, app] = [await freePort(), await freePort()];
+      const run = start({ DEMO_PORT: String(demo), APP_PORT: String(app) }, viaNpm);
+      running = run.child;
+      await run.printed(`Open http://${host}:${app}`);
+      run.child.kill('SIGKILL');
+      await run.exited;
+      await expect.poll(() => answers(demo), { timeout: 30_000 }).toBe(false);
+      await expect.poll(() => answers(app), { timeout: 30_000 }).toBe(false);
+    },
+    60_000,
+  );
 
   it('names a taken port and its setting, and leaves nothing running', async () => {
     const [demo, app] = [await freePort(), await freePort()];

@@ -2,6 +2,7 @@ import { createElement } from 'react';
 
 import { DemoPopup } from '@/dev_hooks_popup';
 import type { BuildContext } from '@/platform/build_context';
+import { exposeDevLog } from '@/platform/dev_log';
 import type { NavigatorState } from '@/platform/navigator';
 import { RouterManager } from '@/trivane_starter/services/router/router_manager';
 
@@ -9,6 +10,7 @@ import { RouterManager } from '@/trivane_starter/services/router/router_manager'
  * Browser tests drive navigation from here; only builds with the demo host carry this module.
  */
 export function installDevHooks(navigator: NavigatorState): void {
+  exposeDevLog();
   const context = (): BuildContext => ({ navigator, route: navigator.top, popup: null });
   const results: unknown[] = [];
   const hooks = {

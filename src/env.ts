@@ -9,7 +9,7 @@ export class EnvConfig {
 /** The browser stand-ins for native SDKs; a plain constant so a release build drops their code. */
 export const DEMO_HOST = import.meta.env.VITE_DEMO_HOST === 'true';
 
-/** Every build setting is read here and nowhere else. */
+/** Every build setting is read here and nowhere else (but main.tsx's check for the test hooks). */
 export const Settings = {
   baseUrl: stripSlash(import.meta.env.VITE_BASE_URL ?? ''),
   captchaAppId: import.meta.env.VITE_CAPTCHA_APP_ID ?? '',

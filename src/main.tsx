@@ -1,6 +1,5 @@
 import { createRoot } from 'react-dom/client';
 
-import { DEMO_HOST } from '@/env';
 import { createRootNavigator, MyApp, printLocaleList } from '@/my_app';
 import { installChannelHost } from '@/platform/hosts';
 import { installHostStores } from '@/platform/key_value_store';
@@ -19,7 +18,11 @@ export async function main(): Promise<void> {
   RouterManager.deferRoutes(() => import('@/start_later').then((m) => m.startLater()));
 
   const navigator = createRootNavigator();
-  if (DEMO_HOST) void import('@/dev_hooks').then((m) => m.installDevHooks(navigator));
+  // The setting is read in place: only a condition the build folds in this file keeps the hooks'
+  // chunks out of a release.
+  if (import.meta.env.VITE_DEMO_HOST === 'true') {
+    void import('@/dev_hooks').then((m) => m.installDevHooks(navigator));
+  }
   printLocaleList();
   createRoot(document.getElementById('root') as HTMLElement).render(<MyApp navigator={navigator} />);
   void setLightSystemOverlay();

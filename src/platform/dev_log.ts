@@ -29,7 +29,7 @@ export const DevLog = {
   },
 };
 
-// Browser tests and the browser's devtools read the log from here.
-if (typeof window !== 'undefined') {
+/** Hands the log to browser tests and the browser's devtools; only builds with the demo host do. */
+export function exposeDevLog(): void {
   (window as unknown as { __devLog?: typeof DevLog }).__devLog = DevLog;
 }

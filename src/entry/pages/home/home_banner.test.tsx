@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { PageRoute } from '@/platform/navigator';
 import { renderPage } from '@/test_support/app_harness';
+import { captureConsole } from '@/test_support/console_capture';
 
 import { HomeBanner } from './home_banner';
 
@@ -31,7 +32,8 @@ async function banner(images: string[], onTap = vi.fn()) {
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'setTimeout', 'clearTimeout'] });
-  vi.spyOn(console, 'log').mockImplementation(() => {});
+  // The banner prints its timer's starts and stops.
+  captureConsole().allow('_startTimer', '_cancelTimer');
 });
 afterEach(() => {
   vi.useRealTimers();

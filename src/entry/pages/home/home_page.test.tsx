@@ -6,6 +6,7 @@ import { HttpServiceException } from '@/starter/http/exception/http_exception';
 import { GoodItem } from '@/starter/models/good_list_en';
 import { TableController } from '@/starter/views/table_controller';
 import { renderPage } from '@/test_support/app_harness';
+import { captureConsole, type ConsoleCapture } from '@/test_support/console_capture';
 import { deferred } from '@/test_support/deferred';
 import { RouterManager } from '@/trivane_starter/services/router/router_manager';
 
@@ -81,9 +82,11 @@ async function open() {
   return fx;
 }
 
+let printed: ConsoleCapture;
 beforeEach(() => {
   DevLog.clear();
-  vi.spyOn(console, 'log').mockImplementation(() => {});
+  // The banner prints its timer's starts and stops.
+  printed = captureConsole().allow('_startTimer', '_cancelTimer');
   getHome = vi.spyOn(HomeHttpManager, 'getHome').mockResolvedValue(home());
   getFloorShows = vi.spyOn(HomeHttpManager, 'getFloorShows').mockResolvedValue(shows(PAGE + 1, PAGE));
 });
@@ -192,7 +195,7 @@ describe('HomePage taps', () => {
     await open();
     if (what === 'banner') {
       fireEvent.click(screen.getByTestId('banner-pager').querySelector('[data-index="5"]') as HTMLElement);
-      expect(console.log).toHaveBeenCalledWith('banner: recommend_hot_list');
+      printed.expectLine('banner: recommend_hot_list');
     } else {
       fireEvent.click(screen.getByText('热门系列'));
       expect(logged()).toContain('floor.navigateUrl:recommend_hot_list');

@@ -8,6 +8,7 @@ import { OrderPayEn } from '@/starter/models/order/order_pay';
 import { ToastUtil } from '@/starter/service/toast_util';
 import { Tracker } from '@/starter/service/tracker';
 import { AppScopes } from '@/test_support/app_harness';
+import { captureConsole } from '@/test_support/console_capture';
 import { deferred } from '@/test_support/deferred';
 import { navigationFixture } from '@/test_support/navigation';
 import { EasyPopup } from '@/trivane_starter/views/popup/easy_popup';
@@ -19,7 +20,9 @@ import { PayResultView } from './pay_result_view';
 const ALIPAY = 'com.quellmar/ordwin';
 
 beforeEach(() => {
-  vi.spyOn(Tracker.instance, 'track').mockResolvedValue();
+  for (const call of ['track', 'createOrder', 'payOrder', 'successOrder', 'cancelOrder'] as const) {
+    vi.spyOn(Tracker.instance, call).mockResolvedValue();
+  }
   vi.spyOn(OrderPayHTTPManager, 'getLimitCount').mockResolvedValue(null);
   vi.spyOn(OrderPayHTTPManager, 'getPayService').mockResolvedValue(
     Object.assign(new ConfigEn(), { buy_note: '购买须知：虚拟商品不退换' }),
@@ -113,10 +116,12 @@ describe('the buy sheet', () => {
   });
 
   it('keeps its own limit when the limit request fails', async () => {
+    const printed = captureConsole();
     vi.mocked(OrderPayHTTPManager.getLimitCount).mockRejectedValue(new TypeError('not a whole number'));
     await openSheet({ limitCount: 2 });
     await screen.findByText('购买须知：虚拟商品不退换');
     expect(screen.getByTestId('buy-limit')).toHaveTextContent('(单笔最多可购买2件)');
+    await waitFor(() => printed.expectLine('getLimitCount error: TypeError: not a whole number'));
   });
 
   it.each([
@@ -129,6 +134,7 @@ describe('the buy sheet', () => {
   });
 
   it('keeps exactly one channel chosen and pays with the chosen one', async () => {
+    const printed = captureConsole();
     const create = vi.spyOn(OrderPayHTTPManager, 'createLocalOrder').mockRejectedValue(new Error('stop'));
     await openSheet();
     tap('pay-channel-1');
@@ -137,6 +143,7 @@ describe('the buy sheet', () => {
     tap('buy-plus');
     tap('buy-pay');
     await waitFor(() => expect(create).toHaveBeenCalledWith(17, 1, 2));
+    await waitFor(() => printed.expectLine('pay order error: Error: stop'));
   });
 
   it('is busy while its flow runs: a double tap makes one order, and it works again afterwards', async () => {

@@ -6,6 +6,7 @@ import { OrderPayEn } from '@/starter/models/order/order_pay';
 import { EventBusUtil, OrderStatusEvent } from '@/starter/service/event_bus_util';
 import { PayResult } from '@/starter/service/pay';
 import { Tracker } from '@/starter/service/tracker';
+import { captureConsole } from '@/test_support/console_capture';
 import { deferred } from '@/test_support/deferred';
 import { navigationFixture } from '@/test_support/navigation';
 import { RouterManager } from '@/trivane_starter/services/router/router_manager';
@@ -47,6 +48,7 @@ describe('the pay result', () => {
     [-1, 'unpaid', 'unpaid'],
     [-1, 'fails', 'unknown'],
   ])('code %i, the backend answering %s: %s', async (code, backend, outcome) => {
+    const printed = captureConsole();
     const check = vi.fn(async () => {
       if (backend === 'fails') throw new Error('offline');
       return backend === 'paid';
@@ -54,6 +56,7 @@ describe('the pay result', () => {
     expect(await payOutcome(new PayResult(code), 'NO1', check)).toBe(outcome);
     // Only the results that leave it open need the backend's word.
     expect(check.mock.calls).toEqual(backend === null ? [] : [['NO1']]);
+    if (backend === 'fails') printed.expectLine('checkOrderStatus error: Error: offline');
   });
 });
 
@@ -192,6 +195,7 @@ describe('OrderPayFlow', () => {
   });
 
   it('a failed order request or a failing payment bridge shows nothing and ends the flow', async () => {
+    const printed = captureConsole();
     vi.mocked(OrderPayHTTPManager.createLocalOrder).mockRejectedValueOnce(new Error('stock'));
     const flow = new OrderPayFlow(params(), sheet());
     await flow.start(aliPay, 1);
@@ -199,6 +203,8 @@ describe('OrderPayFlow', () => {
     await flow.start(aliPay, 1);
     expect(log).toEqual([]);
     expect(busy).toEqual([true, false, true, false]);
+    printed.expectLine('pay order error: Error: stock');
+    printed.expectLine('pay error: Error: no SDK');
   });
 
   it.each<[string, Partial<BuyParams>, () => void]>([

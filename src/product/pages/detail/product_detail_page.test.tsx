@@ -14,6 +14,7 @@ import { AppHTTPManager } from '@/starter/service/app_http_manager';
 import { ToastUtil } from '@/starter/service/toast_util';
 import { Tracker } from '@/starter/service/tracker';
 import { UserManager } from '@/starter/service/user_manager';
+import { captureConsole } from '@/test_support/console_capture';
 import { deferred } from '@/test_support/deferred';
 import { pushPage } from '@/test_support/pushed_page';
 import { RouterManager } from '@/trivane_starter/services/router/router_manager';
@@ -422,12 +423,14 @@ describe('ProductDetailPage favourite and closing', () => {
   });
 
   it('keeps the flag when the toggle fails', async () => {
+    const printed = captureConsole();
     favorite.mockRejectedValue(new Error('offline'));
     const fx = await open();
     await tap(screen.getByTestId('detail-favorite'));
     expect(favoriteList).toHaveBeenCalledTimes(1);
     await tap(screen.getByRole('button', { name: '返回' }));
     await expect(fx.result).resolves.toEqual({ result: false });
+    printed.expectLine('Error: offline');
   });
 });
 
@@ -524,6 +527,7 @@ describe('ProductDetailPage buy', () => {
   });
 
   it('a failed user refresh clears the pending check', async () => {
+    const printed = captureConsole();
     getDetail.mockResolvedValue(item({ itemChainInfo: { chainType: 2, isSendSms: true } }));
     vi.spyOn(CenterHTTPManager, 'getUserInfo').mockRejectedValue(new Error('offline'));
     const fx = await open();
@@ -534,6 +538,7 @@ describe('ProductDetailPage buy', () => {
     expect(toast).toHaveBeenCalledWith('请等待验证完成');
     await buy();
     expect(routes()).toEqual(['user_real_name', 'user_real_name']);
+    printed.expectLine('Error: offline');
   });
 
   describe('after paying', () => {
@@ -597,12 +602,14 @@ describe('ProductDetailPage appointment', () => {
   });
 
   it('says when the reservation failed', async () => {
+    const printed = captureConsole();
     vi.spyOn(ProductDetailHTTPManage, 'appoint').mockRejectedValue(new Error('closed'));
     getDetail.mockResolvedValue(appointing);
     await open();
     await tap(within(bar()).getByRole('button', { name: '立即预约' }));
     expect(toast).toHaveBeenCalledWith('预约失败');
     expect(getDetail).toHaveBeenCalledTimes(1);
+    printed.expectLine('Error: closed');
   });
 
   it('sends a user without the chain account to the real-name page', async () => {

@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { routeTable } from '@/register_page';
 import { renderPage } from '@/test_support/app_harness';
+import { captureConsole } from '@/test_support/console_capture';
 import { RouterManager } from '@/trivane_starter/services/router/router_manager';
 
 import UserAgreementsPage from './user_agreements_page';
@@ -10,6 +11,8 @@ import UserAgreementsPage from './user_agreements_page';
 const URL = 'https://svc.example.com/yhxy.htm';
 
 beforeEach(() => {
+  // Each build prints the web view's height.
+  captureConsole().allow(/^\d+\.\d$/);
   RouterManager.resetForTest();
   RouterManager.register('user_agreements', (p) => <UserAgreementsPage url={String(p?.url ?? '')} />);
 });

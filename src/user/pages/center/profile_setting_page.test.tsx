@@ -7,6 +7,7 @@ import { HttpServiceException } from '@/starter/http/exception/http_exception';
 import { UserLogin } from '@/starter/models/user/login/user_login';
 import { EventBusUtil, ModifyInfo } from '@/starter/service/event_bus_util';
 import { UserManager } from '@/starter/service/user_manager';
+import { captureConsole } from '@/test_support/console_capture';
 import { deferred } from '@/test_support/deferred';
 import { pushPage } from '@/test_support/pushed_page';
 import { RouterManager } from '@/trivane_starter/services/router/router_manager';
@@ -190,6 +191,7 @@ describe('ProfileSettingPage saves', () => {
   });
 
   it('says a refused save failed and shows the last accepted value again', async () => {
+    const printed = captureConsole();
     vi.mocked(CenterHTTPManager.setProfile)
       .mockResolvedValueOnce(undefined)
       .mockRejectedValueOnce(new HttpServiceException('paramError', '昵称不能超过16个字'));
@@ -203,9 +205,11 @@ describe('ProfileSettingPage saves', () => {
     expect(kept.nickName).toBe('新名');
     expect(callback).toHaveBeenCalledTimes(1);
     expect(UserManager.updateLoginUser).toHaveBeenCalledTimes(1);
+    printed.expectLine('paramError:昵称不能超过16个字');
   });
 
   it('a failed sex save takes the row back and stores nothing', async () => {
+    const printed = captureConsole();
     vi.mocked(CenterHTTPManager.setProfile).mockRejectedValue(new HttpServiceException('error', 'timeout'));
     kept = user({ sex: '1' });
     await open();
@@ -216,6 +220,7 @@ describe('ProfileSettingPage saves', () => {
     expect(shown('Sex')).toBe('男');
     expect(kept.sex).toBe('1');
     expect(UserManager.updateLoginUser).not.toHaveBeenCalled();
+    printed.expectLine('error:timeout');
   });
 });
 

@@ -4,6 +4,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { messagesEn } from '@/generated/intl/messages_en';
 import { DevLog } from '@/platform/dev_log';
 import { HttpServiceException } from '@/starter/http/exception/http_exception';
+import { captureConsole, type ConsoleCapture } from '@/test_support/console_capture';
 import { deferred } from '@/test_support/deferred';
 import { pushPage } from '@/test_support/pushed_page';
 import { RouterManager } from '@/trivane_starter/services/router/router_manager';
@@ -14,7 +15,10 @@ import RegisterChainCodePage from './register_chain_code_page';
 const ID_NO = '11010519491231002X';
 const props = { loginPhone: '13700137011', chainType: 2, identityName: '张三', identityNo: ID_NO };
 
+// Opening the page prints the masked number it sends the code to.
+let printed: ConsoleCapture;
 beforeEach(() => {
+  printed = captureConsole().allow('login137****7011');
   RouterManager.resetForTest();
   vi.spyOn(CenterHTTPManager, 'getChainVerifyCode').mockResolvedValue(undefined);
   vi.spyOn(CenterHTTPManager, 'registerChain').mockResolvedValue(undefined);
@@ -46,6 +50,7 @@ describe('RegisterChainCodePage code request', () => {
     expect(CenterHTTPManager.getChainVerifyCode).toHaveBeenCalledTimes(2);
     expect(resend()).toBe('重新发送(60s)');
     expect(fx.names()).toEqual(['/', 'register_chain_code']);
+    printed.expectLine('error:x');
   });
 
   it.each<[string, unknown, string]>([
@@ -95,6 +100,7 @@ describe('RegisterChainCodePage registration', () => {
     await confirm();
     expect(CenterHTTPManager.registerChain).toHaveBeenCalledTimes(2);
     await expect(fx.result).resolves.toEqual({ chainAuthSuccess: true });
+    printed.expectLine('codeError:验证码错误');
   });
 
   it('a deleted digit clears the code', async () => {
@@ -106,6 +112,7 @@ describe('RegisterChainCodePage registration', () => {
     await confirm();
     expect(CenterHTTPManager.registerChain).toHaveBeenCalledTimes(1);
     expect(toasts()).toContain('请输入验证码');
+    printed.expectLine('Error: x');
   });
 
   it('registers once for the sixth digit and a tap together', async () => {
@@ -143,6 +150,7 @@ describe('RegisterChainCodePage registration', () => {
     await act(async () => answer.reject(new Error('x')));
     expect(fx.names()).toEqual(['/']);
     expect(screen.queryByTestId('error-popup')).toBeNull();
+    printed.expectLine('Error: x');
   });
 
   it('logs neither the identity nor the whole number', async () => {

@@ -4,6 +4,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { HttpServiceException } from '@/starter/http/exception/http_exception';
 import { UserLogin } from '@/starter/models/user/login/user_login';
 import { UserManager } from '@/starter/service/user_manager';
+import { captureConsole } from '@/test_support/console_capture';
 import { deferred } from '@/test_support/deferred';
 import { pushPage } from '@/test_support/pushed_page';
 import type { PageParams } from '@/trivane_starter/pages/base_page';
@@ -85,6 +86,7 @@ describe('UserRealNamePage direct registration', () => {
   });
 
   it('says "注册失败" on a failure and stays for another try', async () => {
+    const printed = captureConsole();
     vi.mocked(CenterHTTPManager.registerChain).mockRejectedValueOnce(
       new HttpServiceException('paramError', 'x'),
     );
@@ -94,6 +96,7 @@ describe('UserRealNamePage direct registration', () => {
     expect(fx.names()).toEqual(['/', 'user_real_name']);
     await submit();
     await expect(fx.result).resolves.toEqual({ chainAuthSuccess: true });
+    printed.expectLine('paramError:x');
   });
 
   it('sends one registration for two quick taps', async () => {

@@ -1,0 +1,65 @@
+// @vitest-environment node
+import { execFile } from 'node:child_process';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { afterAll, describe, expect, it } from 'vitest';
+
+const outDir = mkdtempSync(path.join(tmpdir(), 'release-'));
+afterAll(() => rmSync(outDir, { recursive: true, force: true }));
+
+/** `npm run build` as a release pipeline runs it: only the settings given here, no demo host. */
+function build(settings: Record<string, string>): Promise<{ ok: boolean; output: string }> {
+  const env = Object.fromEntries(
+    Object.entries(process.env).filter(([key]) => !key.startsWith('VITE_') && key !== 'NODE_ENV'),
+  );
+  return new Promise((resolve) => {
+    execFile(
+      process.execPath,
+      ['node_modules/vite/bin/vite.js', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'],
+      { env: { ...env, ...settings } },
+      (error, stdout, stderr) => resolve({ ok: error === null, output: stdout + stderr }),
+    );
+  });
+}
+
+function files(dir: string): string[] {
+  return readdirSync(dir, { recursive: true, withFileTypes: true })
+    .filter((e) => e.isFile())
+    .map((e) => path.join(e.parentPath, e.name));
+}
+
+describe('the release build', () => {
+  it('refuses to build without a backend address, naming the setting', async () => {
+    const { ok, output } = await build({});
+    expect(ok).toBe(false);
+    expect(output).toContain('set VITE_BASE_URL');
+  }, 60_000);
+
+  it('carries no source maps, no test hooks and none of the demo defaults', async () => {
+    const { ok, output } = await build({ VITE_BASE_URL: 'https://api.example.test' });
+    expect(ok, output).toBe(true);
+    const all = files(outDir);
+    const scripts = all.filter((f) => f.endsWith('.js')).map((f) => ({ f, text: readFileSync(f, 'utf8') }));
+    expect(scripts.some(({ text }) => text.includes('https://api.example.test'))).toBe(true);
+    const found: Array<[string, string[]]> = [
+      ['source maps', all.filter((f) => f.endsWith('.map'))],
+      [
+        'script naming a source map',
+        scripts.filter(({ text }) => text.includes('sourceMappingURL')).map((s) => s.f),
+      ],
+      ['test-hook chunks', all.filter((f) => path.basename(f).startsWith('dev_hooks'))],
+      [
+        'window handles of the test hooks',
+        scripts.filter(({ text }) => /__devLog|__trivaneDemo/.test(text)).map((s) => s.f),
+      ],
+      ['demo backend address', scripts.filter(({ text }) => text.includes('127.0.0.1')).map((s) => s.f)],
+      [
+        'demo application ids',
+        scripts.filter(({ text }) => /DEMO0000|wx0000000000/.test(text)).map((s) => s.f),
+      ],
+    ];
+    expect(found.filter(([, where]) => where.length > 0)).toEqual([]);
+  }, 60_000);
+});
