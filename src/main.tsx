@@ -14,11 +14,10 @@ export async function main(): Promise<void> {
   installHostStores();
 
   void Properties.init();
+  const navigator = createRootNavigator();
   // The route table, the analytics SDK, the user and the browser stand-ins come with the first
   // navigation, or when the splash asks for them.
-  RouterManager.deferRoutes(() => import('@/start_later').then((m) => m.startLater()));
-
-  const navigator = createRootNavigator();
+  RouterManager.deferRoutes(() => import('@/start_later').then((m) => m.startLater(navigator)));
   if (DEMO_HOST) void import('@/dev_hooks').then((m) => m.installDevHooks(navigator));
   printLocaleList();
   createRoot(document.getElementById('root') as HTMLElement).render(<MyApp navigator={navigator} />);
