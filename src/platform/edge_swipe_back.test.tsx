@@ -1,6 +1,7 @@
 import { act, render, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 
+import { installEdgeSwipeBack } from './edge_swipe_back';
 import { type HostOs, playHostOs } from './host_platform';
 import { type BackGuard, NavigatorState, NavigatorView, PageRoute, useBackGuard } from './navigator';
 
@@ -46,6 +47,7 @@ function setUp({ os = 'ios', guard }: { os?: HostOs; guard?: (nav: NavigatorStat
     new PageRoute({ name: 'item', builder: () => <Page name="item" guard={guard?.(navigator)} /> }),
   );
   const view = render(<NavigatorView navigator={navigator} />);
+  removeSwipe = installEdgeSwipeBack(navigator);
   const stack = view.container.firstElementChild as HTMLElement;
   Object.defineProperty(stack, 'clientWidth', { value: WIDTH });
   const layer = (name: string) => view.container.querySelector<HTMLElement>(`[data-route="${name}"]`)!;
@@ -53,7 +55,11 @@ function setUp({ os = 'ios', guard }: { os?: HostOs; guard?: (nav: NavigatorStat
   return { navigator, closed, layer, item, names: () => navigator.routes.map((r) => r.name) };
 }
 
-afterEach(() => playHostOs(null));
+let removeSwipe = () => undefined as void;
+afterEach(() => {
+  removeSwipe();
+  playHostOs(null);
+});
 
 describe('the iOS edge swipe', () => {
   it('drags the page with the finger over the page below, and lets it go from there', async () => {
@@ -131,6 +137,7 @@ describe('the iOS edge swipe', () => {
     playHostOs('ios');
     const navigator = new NavigatorState(new PageRoute({ name: '/', builder: () => <Page name="root" /> }));
     const view = render(<NavigatorView navigator={navigator} />);
+    removeSwipe = installEdgeSwipeBack(navigator);
     const root = view.getByTestId('root');
     touchEvent(root, 'touchstart', [4, 0]);
     const move = touchEvent(root, 'touchmove', [204, 100]);

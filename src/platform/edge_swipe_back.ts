@@ -1,20 +1,8 @@
-import { type RefObject, useEffect, useState } from 'react';
-
 import { hostOs } from './host_platform';
 import type { NavigatorState, Route } from './navigator';
 
-/** A page being swiped away from the left edge. */
-export interface EdgeSwipe {
-  readonly route: Route;
-  /** How far right of its place the page stands. */
-  readonly offsetPx: number;
-  /** Gliding back into place after a swipe that did not take it away. */
-  readonly settling: boolean;
-  readonly settleMs: number;
-}
-
 /** A swipe starts this close to the left edge. */
-export const EDGE_PX = 20;
+const EDGE_PX = 20;
 /** Movement before the finger counts as a swipe (shorter is a tap) or as a scroll (mostly vertical). */
 const SLOP_PX = 6;
 /** A flick this fast takes the page away (or keeps it, leftwards) wherever the finger lets go. */
@@ -33,131 +21,122 @@ interface Track {
 }
 
 /**
- * The iOS back gesture: a finger that starts at the left edge drags the top page right, the page
- * below showing; let go past a third of the width, or flicked, the page is asked to leave as the
- * back key asks it, and otherwise it glides back. Other hosts have no such gesture.
+ * The iOS back gesture: a finger that starts at the left edge of the navigator drags its top page
+ * right, the page below showing; let go past a third of the width, or flicked, the page is asked to
+ * leave as the back key asks it, and otherwise it glides back. Other hosts have no such gesture.
+ * Answers a function that removes it.
  */
-export function useEdgeSwipeBack(
-  navigator: NavigatorState,
-  stackRef: RefObject<HTMLElement | null>,
-): EdgeSwipe | null {
-  const [swipe, setSwipe] = useState<EdgeSwipe | null>(null);
+export function installEdgeSwipeBack(navigator: NavigatorState): () => void {
+  let track: Track | null = null;
+  // A swipe that was let go is being decided or is gliding back: no new one starts meanwhile.
+  let busy = false;
+  let settleTimer: ReturnType<typeof setTimeout> | undefined;
+  let removed = false;
 
-  useEffect(() => {
-    const el = stackRef.current;
-    if (!el) return;
-    let track: Track | null = null;
-    // A swipe that was let go is being decided or is gliding back: no new one starts meanwhile.
-    let busy = false;
-    let settleTimer: ReturnType<typeof setTimeout> | undefined;
-    let disposed = false;
+  const show = (route: Route, offsetPx: number, settling = false) => {
+    if (!removed) navigator.swipe = { route, offsetPx, settling, settleMs: SETTLE_MS };
+  };
+  const end = () => {
+    busy = false;
+    if (!removed) navigator.swipe = null;
+  };
+  const settle = (route: Route) => {
+    busy = true;
+    show(route, 0, true);
+    settleTimer = setTimeout(end, SETTLE_MS);
+  };
+  const leave = async (route: Route, offsetPx: number) => {
+    busy = true;
+    // If it goes, it goes from under the finger.
+    route.exitFromPx = offsetPx;
+    show(route, offsetPx);
+    try {
+      if (navigator.top === route) await navigator.handleBackKey();
+    } catch (e) {
+      console.error(e);
+    }
+    if (route.status === 'exiting') return end();
+    route.exitFromPx = 0;
+    settle(route);
+  };
 
-    const show = (route: Route, offsetPx: number, settling = false) => {
-      if (!disposed) setSwipe({ route, offsetPx, settling, settleMs: SETTLE_MS });
+  const touchOf = (e: TouchEvent, id: number) => [...e.changedTouches].find((t) => t.identifier === id);
+
+  const onStart = (e: TouchEvent) => {
+    const el = navigator.element;
+    if (track || busy || !el || e.touches.length !== 1 || hostOs() !== 'ios') return;
+    if (!(e.target instanceof Node) || !el.contains(e.target)) return;
+    const touch = e.touches[0];
+    if (touch.clientX - el.getBoundingClientRect().left > EDGE_PX) return;
+    const route = navigator.top;
+    if (!route || !route.opaque || !navigator.canPop()) return;
+    track = {
+      id: touch.identifier,
+      route,
+      x0: touch.clientX,
+      y0: touch.clientY,
+      claimed: false,
+      samples: [{ x: touch.clientX, t: e.timeStamp }],
     };
-    const settle = (route: Route) => {
-      busy = true;
-      show(route, 0, true);
-      settleTimer = setTimeout(() => {
-        busy = false;
-        if (!disposed) setSwipe(null);
-      }, SETTLE_MS);
-    };
-    const leave = async (route: Route, offsetPx: number) => {
-      busy = true;
-      // If it goes, it goes from under the finger.
-      route.exitFromPx = offsetPx;
-      show(route, offsetPx);
-      try {
-        if (navigator.top === route) await navigator.handleBackKey();
-      } catch (e) {
-        console.error(e);
-      }
-      if (route.status === 'exiting') {
-        busy = false;
-        if (!disposed) setSwipe(null);
-      } else {
-        route.exitFromPx = 0;
-        settle(route);
-      }
-    };
+  };
 
-    const touchOf = (e: TouchEvent, id: number) => [...e.changedTouches].find((t) => t.identifier === id);
-
-    const onStart = (e: TouchEvent) => {
-      if (track || busy || e.touches.length !== 1 || hostOs() !== 'ios') return;
-      const touch = e.touches[0];
-      if (touch.clientX - el.getBoundingClientRect().left > EDGE_PX) return;
-      const route = navigator.top;
-      if (!route || !route.opaque || !navigator.canPop()) return;
-      track = {
-        id: touch.identifier,
-        route,
-        x0: touch.clientX,
-        y0: touch.clientY,
-        claimed: false,
-        samples: [{ x: touch.clientX, t: e.timeStamp }],
-      };
-    };
-
-    const onMove = (e: TouchEvent) => {
-      const touch = track && touchOf(e, track.id);
-      if (!track || !touch) return;
-      const dx = touch.clientX - track.x0;
-      const dy = touch.clientY - track.y0;
-      if (!track.claimed) {
-        if (Math.abs(dx) < SLOP_PX && Math.abs(dy) < SLOP_PX) return;
-        // Leftwards or mostly vertical: the page's own (a scroll, say).
-        if (dx <= Math.abs(dy) || navigator.top !== track.route) {
-          track = null;
-          return;
-        }
-        track.claimed = true;
-      }
-      // The finger is the swipe's now: the page under it neither scrolls nor sees the moves.
-      if (e.cancelable) e.preventDefault();
-      e.stopPropagation();
-      if (navigator.top !== track.route) {
-        const route = track.route;
+  const onMove = (e: TouchEvent) => {
+    const touch = track && touchOf(e, track.id);
+    if (!track || !touch) return;
+    const dx = touch.clientX - track.x0;
+    const dy = touch.clientY - track.y0;
+    if (!track.claimed) {
+      if (Math.abs(dx) < SLOP_PX && Math.abs(dy) < SLOP_PX) return;
+      // Leftwards or mostly vertical: the page's own (a scroll, say).
+      if (dx <= Math.abs(dy) || navigator.top !== track.route) {
         track = null;
-        settle(route);
         return;
       }
-      track.samples = [...track.samples.slice(-4), { x: touch.clientX, t: e.timeStamp }];
-      show(track.route, Math.max(0, dx));
-    };
-
-    const onEnd = (e: TouchEvent) => {
-      const touch = track && touchOf(e, track.id);
-      if (!track || !touch) return;
-      const done = track;
+      track.claimed = true;
+    }
+    // The finger is the swipe's now: the page under it neither scrolls nor sees the moves.
+    if (e.cancelable) e.preventDefault();
+    e.stopPropagation();
+    if (navigator.top !== track.route) {
+      const route = track.route;
       track = null;
-      if (!done.claimed) return;
-      const offset = Math.max(0, touch.clientX - done.x0);
-      const velocity = endVelocity(done.samples, e.timeStamp);
-      const flung = velocity >= FLING_PX_PER_MS;
-      const kept = velocity <= -FLING_PX_PER_MS;
-      const away = e.type === 'touchend' && (flung || (!kept && offset > el.clientWidth / 3));
-      if (away && navigator.top === done.route) void leave(done.route, offset);
-      else settle(done.route);
-    };
+      settle(route);
+      return;
+    }
+    track.samples = [...track.samples.slice(-4), { x: touch.clientX, t: e.timeStamp }];
+    show(track.route, Math.max(0, dx));
+  };
 
-    el.addEventListener('touchstart', onStart, { capture: true, passive: true });
-    el.addEventListener('touchmove', onMove, { capture: true, passive: false });
-    el.addEventListener('touchend', onEnd, { capture: true });
-    el.addEventListener('touchcancel', onEnd, { capture: true });
-    return () => {
-      disposed = true;
-      clearTimeout(settleTimer);
-      el.removeEventListener('touchstart', onStart, { capture: true });
-      el.removeEventListener('touchmove', onMove, { capture: true });
-      el.removeEventListener('touchend', onEnd, { capture: true });
-      el.removeEventListener('touchcancel', onEnd, { capture: true });
-    };
-  }, [navigator, stackRef]);
+  const onEnd = (e: TouchEvent) => {
+    const touch = track && touchOf(e, track.id);
+    if (!track || !touch) return;
+    const done = track;
+    track = null;
+    if (!done.claimed) return;
+    const offset = Math.max(0, touch.clientX - done.x0);
+    const velocity = endVelocity(done.samples, e.timeStamp);
+    const flung = velocity >= FLING_PX_PER_MS;
+    const kept = velocity <= -FLING_PX_PER_MS;
+    const width = navigator.element?.clientWidth ?? 0;
+    const away = e.type === 'touchend' && (flung || (!kept && offset > width / 3));
+    if (away && navigator.top === done.route) void leave(done.route, offset);
+    else settle(done.route);
+  };
 
-  // A swipe of a route that has gone meanwhile is over.
-  return swipe && swipe.route.status === 'active' ? swipe : null;
+  // On the document, ahead of everything in the page: a claimed swipe keeps its moves from it.
+  const capture = { capture: true };
+  document.addEventListener('touchstart', onStart, { capture: true, passive: true });
+  document.addEventListener('touchmove', onMove, { capture: true, passive: false });
+  document.addEventListener('touchend', onEnd, capture);
+  document.addEventListener('touchcancel', onEnd, capture);
+  return () => {
+    removed = true;
+    clearTimeout(settleTimer);
+    document.removeEventListener('touchstart', onStart, capture);
+    document.removeEventListener('touchmove', onMove, capture);
+    document.removeEventListener('touchend', onEnd, capture);
+    document.removeEventListener('touchcancel', onEnd, capture);
+  };
 }
 
 /** Px per ms over the last moves before `endAt`: 0 when the finger stood still before it let go. */

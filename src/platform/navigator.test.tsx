@@ -1,6 +1,6 @@
 import { act, fireEvent, render, waitFor } from '@testing-library/react';
 import { type ReactNode, useLayoutEffect } from 'react';
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { NavigatorState, NavigatorView, PageRoute, useBackGuard } from './navigator';
 import { retryableLazy } from './preloadable';
@@ -38,6 +38,9 @@ describe('useBackGuard', () => {
 });
 
 describe('a page that fails', () => {
+  // React reports each caught error on the console too.
+  beforeEach(() => void vi.spyOn(console, 'error').mockImplementation(() => undefined));
+
   function Broken({ fail }: { fail: { now: boolean } }): ReactNode {
     if (fail.now) throw new Error('boom');
     return <div>drawn</div>;

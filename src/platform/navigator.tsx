@@ -3,13 +3,13 @@ import {
   type CSSProperties,
   type ReactNode,
   Suspense,
+  useCallback,
   useContext,
   useLayoutEffect,
   useRef,
   useSyncExternalStore,
 } from 'react';
 
-import { type EdgeSwipe, useEdgeSwipeBack } from './edge_swipe_back';
 import styles from './navigator.module.css';
 import { type RouteFailureHandler, RouteFailures } from './route_failures';
 
@@ -17,6 +17,16 @@ import { type RouteFailureHandler, RouteFailures } from './route_failures';
 export type BackGuard = () => Promise<boolean> | boolean;
 
 export type RouteStatus = 'active' | 'exiting';
+
+/** A page being dragged off by the edge swipe (edge_swipe_back). */
+export interface EdgeSwipe {
+  readonly route: Route;
+  /** How far right of its place the page stands. */
+  readonly offsetPx: number;
+  /** Gliding back into place after a swipe that did not take it away. */
+  readonly settling: boolean;
+  readonly settleMs: number;
+}
 
 let nextRouteId = 1;
 
@@ -121,6 +131,9 @@ export class NavigatorState {
   readonly observers: NavigatorObserver[] = [];
   /** What a route shows when its page fails to load or to render; the app installs its own. */
   routeFailures: RouteFailureHandler | null = null;
+  /** The element the stack is drawn in, while it is. */
+  element: HTMLElement | null = null;
+  private dragged: EdgeSwipe | null = null;
 
   /** The first route counts as pushed: the observers given here hear of it. */
   constructor(initial?: Route, observers: readonly NavigatorObserver[] = []) {
@@ -189,6 +202,16 @@ export class NavigatorState {
     if (!(await route.willPop())) return 'refused';
     if (route !== this.top) return 'handled';
     return this.pop() ? 'handled' : 'root';
+  }
+
+  /** The page being swiped off, if any (one that has gone meanwhile is not). */
+  get swipe(): EdgeSwipe | null {
+    return this.dragged?.route.status === 'active' ? this.dragged : null;
+  }
+
+  set swipe(swipe: EdgeSwipe | null) {
+    this.dragged = swipe;
+    this.changed();
   }
 
   subscribe = (listener: () => void): (() => void) => {
@@ -269,8 +292,16 @@ export function useBackGuard(guard: BackGuard | null): void {
 
 export function NavigatorView({ navigator }: { navigator: NavigatorState }) {
   useNavigatorVersion(navigator);
-  const stack = useRef<HTMLDivElement>(null);
-  const swipe = useEdgeSwipeBack(navigator, stack);
+  const swipe = navigator.swipe;
+  const attach = useCallback(
+    (el: HTMLDivElement | null) => {
+      navigator.element = el;
+      return () => {
+        if (navigator.element === el) navigator.element = null;
+      };
+    },
+    [navigator],
+  );
   const entries = navigator.visibleEntries;
   // Routes below the topmost live opaque route are hidden but stay mounted; while a page is swiped
   // away, the page below it shows.
@@ -280,7 +311,7 @@ export function NavigatorView({ navigator }: { navigator: NavigatorState }) {
     if (r.opaque && r.status === 'active' && (swiped < 0 || i < swiped)) cover = i;
   });
   return (
-    <div className={styles.stack} ref={stack}>
+    <div className={styles.stack} ref={attach}>
       {entries.map((route, i) => (
         <RouteLayer
           key={route.id}

@@ -1,5 +1,5 @@
 import { act, fireEvent, render } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
 import { DevLog } from '@/platform/dev_log';
 import { PageRoute } from '@/platform/navigator';
@@ -15,6 +15,8 @@ function Broken(): never {
 describe('RouteFailureView', () => {
   it('stands in for a page that throws, logs it, and its back arrow pops the page', async () => {
     DevLog.clear();
+    // React reports the caught error on the console too.
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const { navigator, host } = navigationFixture();
     installRouteFailureView(navigator);
     const view = render(<AppScopes navigator={navigator} />);
