@@ -77,4 +77,25 @@ describe('the edge swipe back', () => {
       await waitForRoutes(page, ['home']);
     }
   });
+
+  it('on iOS, a short slow drag lets the item page glide back into place and stay there', async () => {
+    const { page } = app;
+    await emulateOs(page, 'ios');
+    await openItem(page);
+    const finger = await Finger.down(page, { x: 4, y: Y });
+    await finger.move({ x: 70, y: Y }, 30);
+    expect((await layerState(page, 'product_detail'))?.left).toBeGreaterThan(30);
+    await finger.up();
+    // Back in place once the swipe is over, with no slide-in played again.
+    await page.waitForFunction(
+      () =>
+        document.querySelector<HTMLElement>('[data-route="product_detail"]:not([data-exiting])')?.style
+          .transform === '',
+    );
+    await expect(layerState(page, 'product_detail')).resolves.toEqual({ left: 0, shown: 'visible' });
+    await expect(layerState(page, 'home')).resolves.toEqual({ left: 0, shown: 'hidden' });
+    await expect(routes(page)).resolves.toEqual(['home', 'product_detail']);
+    await page.goBack();
+    await waitForRoutes(page, ['home']);
+  });
 });

@@ -344,7 +344,8 @@ function RouteLayer({
   content.current ??= route.build();
   const kind = route.opaque ? styles.page : styles.popup;
   const exiting = route.status === 'exiting';
-  const motion = exiting ? styles.exiting : swipe ? styles.swiped : first ? '' : styles.entering;
+  // The entering class stays through a swipe: taking it off and on would play the slide-in again.
+  const motion = `${exiting ? styles.exiting : first ? '' : styles.entering} ${swipe ? styles.swiped : ''}`;
   const style: CSSProperties & Record<'--exit-from', string> = { '--exit-from': `${route.exitFromPx}px` };
   if (hidden) Object.assign(style, { visibility: 'hidden', pointerEvents: 'none' });
   if (swipe && !exiting) {
