@@ -9,6 +9,7 @@ export interface DemoHooks {
   popup(name: string, params?: Record<string, unknown>): void;
   showBoxPopup(orderNo: string): void;
   routes(): (string | null)[];
+  emulateOs(os: 'ios' | 'android' | 'web' | null): void;
 }
 
 /** Runs `fn` in the page with the hooks; `fn` is sent as its source, so it may use only its argument. */

@@ -1,4 +1,4 @@
-import { lazy, StrictMode, useEffect } from 'react';
+import { StrictMode, useEffect } from 'react';
 
 import { S } from '@/generated/l10n';
 import { exitApp } from '@/platform/app_exit';
@@ -6,13 +6,14 @@ import { installBackKey } from '@/platform/back_key';
 import { RootNavigatorContext } from '@/platform/build_context';
 import { Locale, Localizations } from '@/platform/localizations';
 import { NavigatorState, NavigatorView, PageRoute } from '@/platform/navigator';
+import { retryableLazy } from '@/platform/preloadable';
 import { ToastHost } from '@/platform/toast_host';
 import { Themer } from '@/starter/service/themer';
 import { ThemerStyleCustom } from '@/starter/service/themer_style_custom';
 import { Log } from '@/trivane_starter/services/log';
 import { TrivaneRouterObserver } from '@/trivane_starter/services/router/trivane_router_observer';
 
-const SplashPage = lazy(() => import('@/entry/pages/splash/splash_page'));
+const SplashPage = retryableLazy(() => import('@/entry/pages/splash/splash_page'));
 
 const locale = new Locale('en', '');
 const delegates = [S.delegate];
@@ -20,9 +21,9 @@ const darkStyle = ThemerStyleCustom.dark();
 
 /** The app's one navigator; the splash page is its first route. */
 export function createRootNavigator(): NavigatorState {
-  const navigator = new NavigatorState(new PageRoute({ name: '/', builder: () => <SplashPage /> }));
-  navigator.observers.push(new TrivaneRouterObserver());
-  return navigator;
+  return new NavigatorState(new PageRoute({ name: '/', builder: () => <SplashPage /> }), [
+    new TrivaneRouterObserver(),
+  ]);
 }
 
 /** The device's locale list is only reported; English is the one locale the app has. */

@@ -1,9 +1,9 @@
-import { type ComponentProps, lazy } from 'react';
+import type { ComponentProps } from 'react';
 
 import type MainPageView from '@/entry/pages/main/main_page';
 import { S } from '@/generated/l10n';
 import { LoginRouteInterceptor } from '@/login_route_interceptor';
-import { preloadable } from '@/platform/preloadable';
+import { preloadable, retryableLazy } from '@/platform/preloadable';
 import {
   readBool,
   readDigitsText,
@@ -25,23 +25,23 @@ export const MainPage = preloadable<ComponentProps<typeof MainPageView>>(async (
   await m.preloadHomeTab();
   return { default: m.default };
 });
-const StorePage = lazy(() => import('@/entry/pages/store/store_page'));
-const OrderListPage = lazy(() => import('@/order/list/pages/order_list_page'));
-const WebPage = lazy(() => import('@/product/pages/web/web_page'));
-const WebPayPage = lazy(() => import('@/product/pages/web/web_pay_page'));
-const UserGestureAuthPage = lazy(() => import('@/user/pages/login/user_gesture_auth_page'));
-const UserLoginPage = lazy(() => import('@/user/pages/login/user_login_page'));
-const UserAgreementsPage = lazy(() => import('@/user/pages/agreements/user_agreements_page'));
-const UserLoginCodePage = lazy(() => import('@/user/pages/login/user_login_code_page'));
-const RecommendBlindListPage = lazy(() => import('@/product/pages/blind/recommend_blind_list_page'));
-const StoreDetailPage = lazy(() => import('@/product/pages/store_detail/store_detail_page'));
-const HotListPage = lazy(() => import('@/product/pages/hot/hot_list_page'));
-const HotDetailPage = lazy(() => import('@/product/pages/hot/hot_detail_page'));
-const ProductDetailPage = lazy(() => import('@/product/pages/detail/product_detail_page'));
-const UserRealNamePage = lazy(() => import('@/user/pages/center/user_real_name_page'));
-const FavoriteTabPage = lazy(() => import('@/user/pages/favorite/favorite_tab_page'));
-const ProfileSettingPage = lazy(() => import('@/user/pages/center/profile_setting_page'));
-const RegisterChainCodePage = lazy(() => import('@/user/pages/center/register_chain_code_page'));
+const StorePage = retryableLazy(() => import('@/entry/pages/store/store_page'));
+const OrderListPage = retryableLazy(() => import('@/order/list/pages/order_list_page'));
+const WebPage = retryableLazy(() => import('@/product/pages/web/web_page'));
+const WebPayPage = retryableLazy(() => import('@/product/pages/web/web_pay_page'));
+const UserGestureAuthPage = retryableLazy(() => import('@/user/pages/login/user_gesture_auth_page'));
+const UserLoginPage = retryableLazy(() => import('@/user/pages/login/user_login_page'));
+const UserAgreementsPage = retryableLazy(() => import('@/user/pages/agreements/user_agreements_page'));
+const UserLoginCodePage = retryableLazy(() => import('@/user/pages/login/user_login_code_page'));
+const RecommendBlindListPage = retryableLazy(() => import('@/product/pages/blind/recommend_blind_list_page'));
+const StoreDetailPage = retryableLazy(() => import('@/product/pages/store_detail/store_detail_page'));
+const HotListPage = retryableLazy(() => import('@/product/pages/hot/hot_list_page'));
+const HotDetailPage = retryableLazy(() => import('@/product/pages/hot/hot_detail_page'));
+const ProductDetailPage = retryableLazy(() => import('@/product/pages/detail/product_detail_page'));
+const UserRealNamePage = retryableLazy(() => import('@/user/pages/center/user_real_name_page'));
+const FavoriteTabPage = retryableLazy(() => import('@/user/pages/favorite/favorite_tab_page'));
+const ProfileSettingPage = retryableLazy(() => import('@/user/pages/center/profile_setting_page'));
+const RegisterChainCodePage = retryableLazy(() => import('@/user/pages/center/register_chain_code_page'));
 
 /** The order list's tab: 0, 1 or 2. */
 function orderTab(p: PageParams | null): number {

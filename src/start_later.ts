@@ -2,10 +2,16 @@
 import { DEMO_HOST } from '@/env';
 import { installAnalyticsSdk } from '@/platform/analytics_sdk';
 import { installAlipayDemoSheet } from '@/platform/demo/alipay_sheet';
+import { installEdgeSwipeBack } from '@/platform/edge_swipe_back';
+import type { NavigatorState } from '@/platform/navigator';
 import { MainPage, registerPage } from '@/register_page';
 import { UserManager } from '@/starter/service/user_manager';
+import { installRouteFailureView } from '@/starter/views/route_failure_view';
 
-export function startLater(): void {
+export function startLater(navigator: NavigatorState): void {
+  // Before any page of the route table can fail, or be pushed to be swiped off.
+  installRouteFailureView(navigator);
+  installEdgeSwipeBack(navigator);
   installAnalyticsSdk();
   if (DEMO_HOST) installAlipayDemoSheet();
   registerPage();

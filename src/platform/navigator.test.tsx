@@ -1,8 +1,9 @@
-import { render } from '@testing-library/react';
-import { useLayoutEffect } from 'react';
-import { describe, expect, it } from 'vitest';
+import { act, fireEvent, render, waitFor } from '@testing-library/react';
+import { type ReactNode, useLayoutEffect } from 'react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { NavigatorState, NavigatorView, PageRoute, useBackGuard } from './navigator';
+import { retryableLazy } from './preloadable';
 
 describe('useBackGuard', () => {
   it('guards its route from the commit that puts the page on screen', async () => {
@@ -33,5 +34,75 @@ describe('useBackGuard', () => {
     render(<NavigatorView navigator={navigator} />);
     await expect(answer).resolves.toBe('refused');
     expect(navigator.top?.name).toBe('page');
+  });
+});
+
+describe('a page that fails', () => {
+  // React reports each caught error on the console too.
+  beforeEach(() => void vi.spyOn(console, 'error').mockImplementation(() => undefined));
+
+  function Broken({ fail }: { fail: { now: boolean } }): ReactNode {
+    if (fail.now) throw new Error('boom');
+    return <div>drawn</div>;
+  }
+
+  type Case = [string, (fail: { now: boolean }) => ReactNode, number];
+  const loads: number[] = [];
+  it.each<Case>([
+    [
+      'to load its code',
+      (fail) => {
+        const Page = retryableLazy(async () => {
+          loads.push(1);
+          if (fail.now) throw new TypeError('Failed to fetch dynamically imported module');
+          return { default: () => <div>drawn</div> };
+        });
+        return <Page />;
+      },
+      2,
+    ],
+    ['while it renders', (fail) => <Broken fail={fail} />, 0],
+  ])('%s shows the failure in its own route, and a retry builds it again', async (_, page, imports) => {
+    loads.length = 0;
+    const fail = { now: true };
+    const navigator = new NavigatorState(new PageRoute({ name: '/', builder: () => <div>root</div> }));
+    const reported: [unknown, string | null][] = [];
+    navigator.routeFailures = {
+      report: (error, route) => reported.push([error, route.name]),
+      build: (failure) => (
+        <button type="button" onClick={failure.retry}>
+          retry {failure.route.name}
+        </button>
+      ),
+    };
+    const view = render(<NavigatorView navigator={navigator} />);
+    act(() => {
+      void navigator.push(new PageRoute({ name: 'broken', builder: () => page(fail) }));
+    });
+    await view.findByText('retry broken');
+    expect(reported).toEqual([[expect.objectContaining({ message: expect.any(String) }), 'broken']]);
+    // The page below is untouched.
+    expect(view.getByText('root')).toBeInTheDocument();
+
+    fail.now = false;
+    fireEvent.click(view.getByText('retry broken'));
+    await view.findByText('drawn');
+    expect(loads.length).toBe(imports);
+  });
+
+  it('still pops with the back key while it shows the failure', async () => {
+    const navigator = new NavigatorState(new PageRoute({ name: '/', builder: () => <div>root</div> }));
+    navigator.routeFailures = { report: () => undefined, build: () => <div>failed</div> };
+    render(<NavigatorView navigator={navigator} />);
+    let closed: Promise<unknown> = Promise.resolve('never pushed');
+    act(() => {
+      closed = navigator.push(
+        new PageRoute({ name: 'broken', builder: () => <Broken fail={{ now: true }} /> }),
+      );
+    });
+    await waitFor(() => expect(document.body).toHaveTextContent('failed'));
+    await expect(act(() => navigator.handleBackKey())).resolves.toBe('handled');
+    await expect(closed).resolves.toBeNull();
+    expect(navigator.routes.map((r) => r.name)).toEqual(['/']);
   });
 });

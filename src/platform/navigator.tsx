@@ -1,7 +1,9 @@
 import {
   createContext,
+  type CSSProperties,
   type ReactNode,
   Suspense,
+  useCallback,
   useContext,
   useLayoutEffect,
   useRef,
@@ -9,11 +11,22 @@ import {
 } from 'react';
 
 import styles from './navigator.module.css';
+import { type RouteFailureHandler, RouteFailures } from './route_failures';
 
 /** Answers whether the route may be left now; false keeps it. */
 export type BackGuard = () => Promise<boolean> | boolean;
 
 export type RouteStatus = 'active' | 'exiting';
+
+/** A page being dragged off by the edge swipe (edge_swipe_back). */
+export interface EdgeSwipe {
+  readonly route: Route;
+  /** How far right of its place the page stands. */
+  readonly offsetPx: number;
+  /** Gliding back into place after a swipe that did not take it away. */
+  readonly settling: boolean;
+  readonly settleMs: number;
+}
 
 let nextRouteId = 1;
 
@@ -26,6 +39,8 @@ export abstract class Route {
   private settled = false;
   /** Completes with the value the route is popped with; null when it goes otherwise. */
   readonly popped: Promise<unknown> = new Promise((resolve) => (this.settle = resolve));
+  /** Where its exit starts, in px from its place: a swipe lets the page go from under the finger. */
+  exitFromPx = 0;
 
   abstract readonly name: string | null;
   abstract readonly arguments: unknown;
@@ -114,9 +129,19 @@ export class NavigatorState {
   private version = 0;
   private readonly listeners = new Set<() => void>();
   readonly observers: NavigatorObserver[] = [];
+  /** What a route shows when its page fails to load or to render; the app installs its own. */
+  routeFailures: RouteFailureHandler | null = null;
+  /** The element the stack is drawn in, while it is. */
+  element: HTMLElement | null = null;
+  private dragged: EdgeSwipe | null = null;
 
-  constructor(initial?: Route) {
-    if (initial) this.attach(initial);
+  /** The first route counts as pushed: the observers given here hear of it. */
+  constructor(initial?: Route, observers: readonly NavigatorObserver[] = []) {
+    this.observers.push(...observers);
+    if (initial) {
+      this.attach(initial);
+      this.observers.forEach((o) => o.didPush?.(initial, null));
+    }
   }
 
   /** The live stack, bottom first (routes still playing their exit are left out). */
@@ -177,6 +202,16 @@ export class NavigatorState {
     if (!(await route.willPop())) return 'refused';
     if (route !== this.top) return 'handled';
     return this.pop() ? 'handled' : 'root';
+  }
+
+  /** The page being swiped off, if any (one that has gone meanwhile is not). */
+  get swipe(): EdgeSwipe | null {
+    return this.dragged?.route.status === 'active' ? this.dragged : null;
+  }
+
+  set swipe(swipe: EdgeSwipe | null) {
+    this.dragged = swipe;
+    this.changed();
   }
 
   subscribe = (listener: () => void): (() => void) => {
@@ -257,16 +292,35 @@ export function useBackGuard(guard: BackGuard | null): void {
 
 export function NavigatorView({ navigator }: { navigator: NavigatorState }) {
   useNavigatorVersion(navigator);
+  const swipe = navigator.swipe;
+  const attach = useCallback(
+    (el: HTMLDivElement | null) => {
+      navigator.element = el;
+      return () => {
+        if (navigator.element === el) navigator.element = null;
+      };
+    },
+    [navigator],
+  );
   const entries = navigator.visibleEntries;
-  // Routes below the topmost live opaque route are hidden but stay mounted.
+  // Routes below the topmost live opaque route are hidden but stay mounted; while a page is swiped
+  // away, the page below it shows.
+  const swiped = swipe ? entries.indexOf(swipe.route) : -1;
   let cover = -1;
   entries.forEach((r, i) => {
-    if (r.opaque && r.status === 'active') cover = i;
+    if (r.opaque && r.status === 'active' && (swiped < 0 || i < swiped)) cover = i;
   });
   return (
-    <div className={styles.stack}>
+    <div className={styles.stack} ref={attach}>
       {entries.map((route, i) => (
-        <RouteLayer key={route.id} navigator={navigator} route={route} hidden={i < cover} first={i === 0} />
+        <RouteLayer
+          key={route.id}
+          navigator={navigator}
+          route={route}
+          hidden={i < cover}
+          first={i === 0}
+          swipe={i === swiped ? swipe : null}
+        />
       ))}
     </div>
   );
@@ -277,28 +331,40 @@ function RouteLayer({
   route,
   hidden,
   first,
+  swipe,
 }: {
   navigator: NavigatorState;
   route: Route;
   hidden: boolean;
   first: boolean;
+  swipe: EdgeSwipe | null;
 }) {
   const scope = useRef<RouteScope>({ navigator, route }).current;
   const content = useRef<ReactNode>(null);
   content.current ??= route.build();
   const kind = route.opaque ? styles.page : styles.popup;
-  const motion = route.status === 'exiting' ? styles.exiting : first ? '' : styles.entering;
+  const exiting = route.status === 'exiting';
+  // The entering class stays through a swipe: taking it off and on would play the slide-in again.
+  const motion = `${exiting ? styles.exiting : first ? '' : styles.entering} ${swipe ? styles.swiped : ''}`;
+  const style: CSSProperties & Record<'--exit-from', string> = { '--exit-from': `${route.exitFromPx}px` };
+  if (hidden) Object.assign(style, { visibility: 'hidden', pointerEvents: 'none' });
+  if (swipe && !exiting) {
+    style.transform = swipe.offsetPx ? `translateX(${swipe.offsetPx}px)` : 'none';
+    if (swipe.settling) style.transition = `transform ${swipe.settleMs}ms ease-out`;
+  }
   return (
     <div
       className={`${styles.layer} ${kind} ${route.opaque ? motion : ''}`}
-      style={hidden ? { visibility: 'hidden', pointerEvents: 'none' } : undefined}
-      aria-hidden={hidden || route.status === 'exiting' ? true : undefined}
+      style={style}
+      aria-hidden={hidden || exiting ? true : undefined}
       data-route={route.name ?? undefined}
-      data-exiting={route.status === 'exiting' ? 'true' : undefined}
-      inert={route.status === 'exiting' ? true : undefined}
+      data-exiting={exiting ? 'true' : undefined}
+      inert={exiting ? true : undefined}
     >
       <RouteContext.Provider value={scope}>
-        <Suspense fallback={null}>{content.current}</Suspense>
+        <RouteFailures navigator={navigator} route={route}>
+          <Suspense fallback={null}>{content.current}</Suspense>
+        </RouteFailures>
       </RouteContext.Provider>
     </div>
   );

@@ -1,5 +1,40 @@
 import { type ComponentType, createElement, lazy, useState } from 'react';
 
+type Load<P> = () => Promise<{ default: ComponentType<P> }>;
+
+/** Puts a fresh lazy component in place of each failed one. */
+const failedLoads = new Set<() => void>();
+
+/**
+ * `React.lazy` that can load again after a failed load. React keeps a lazy component's failure for
+ * good (and re-renders a failed one at once on its own), so a failed one is replaced only when
+ * `retryFailedLoads` asks: the next mount then imports its code again instead of failing at once.
+ */
+export function retryableLazy<P extends object>(load: Load<P>): ComponentType<P> {
+  const fresh = (): ComponentType<P> =>
+    lazy(() =>
+      load().catch((e: unknown) => {
+        failedLoads.add(renew);
+        throw e;
+      }),
+    ) as unknown as ComponentType<P>;
+  let current = fresh();
+  const renew = () => (current = fresh());
+  function Retryable(props: P) {
+    // The lazy form this mount began with; a retry is a new mount and takes the fresh one.
+    const [type] = useState(() => current);
+    return createElement(type, props);
+  }
+  return Retryable;
+}
+
+/** Lets every lazy component whose load failed load again at its next mount. */
+export function retryFailedLoads(): void {
+  const renew = [...failedLoads];
+  failedLoads.clear();
+  renew.forEach((r) => r());
+}
+
 export type Preloadable<P extends object> = ComponentType<P> & {
   /** Loads the component; once done, it renders at once instead of suspending. */
   preload(): Promise<void>;
@@ -8,10 +43,9 @@ export type Preloadable<P extends object> = ComponentType<P> & {
 /**
  * A lazily loaded component that can be loaded ahead of use. One built after its preload has
  * finished never suspends, so a route made of it opens without React holding the screen back.
+ * A failed load, ahead or in use, is tried again by the next one.
  */
-export function preloadable<P extends object>(
-  load: () => Promise<{ default: ComponentType<P> }>,
-): Preloadable<P> {
+export function preloadable<P extends object>(load: Load<P>): Preloadable<P> {
   let loaded: ComponentType<P> | null = null;
   let pending: Promise<void> | null = null;
   const preload = (): Promise<void> =>
@@ -24,7 +58,7 @@ export function preloadable<P extends object>(
         throw e;
       },
     ));
-  const Lazy = lazy(async () => {
+  const Lazy = retryableLazy<P>(async () => {
     await preload();
     return { default: loaded as ComponentType<P> };
   });

@@ -1,5 +1,4 @@
 import {
-  lazy,
   type ReactNode,
   type Ref,
   Suspense,
@@ -16,7 +15,7 @@ import { useBuildContext } from '@/platform/build_context';
 import { GlobalKey } from '@/platform/keys';
 import { useBackGuard } from '@/platform/navigator';
 import { preloadPictures } from '@/platform/picture_preload';
-import { preloadable } from '@/platform/preloadable';
+import { preloadable, retryableLazy } from '@/platform/preloadable';
 import { ToastUtil } from '@/starter/service/toast_util';
 import { Tracker } from '@/starter/service/tracker';
 import { type BaseState, buildPage, useBaseState } from '@/trivane_starter/pages/base_page';
@@ -37,8 +36,8 @@ export function preloadHomeTab(): Promise<void> {
   preloadPictures(TABS.map((tab, i) => tabIcon(tab, i === 0)));
   return HomePage.preload();
 }
-const StorePage = lazy(() => import('@/entry/pages/store/store_page'));
-const UserCenterPage = lazy(() => import('@/entry/pages/mine/user_center_page'));
+const StorePage = retryableLazy(() => import('@/entry/pages/store/store_page'));
+const UserCenterPage = retryableLazy(() => import('@/entry/pages/mine/user_center_page'));
 
 const ICONS = 'assets/images/home/';
 const QUIT_WINDOW_MS = 2000;

@@ -1,6 +1,7 @@
 import { createElement } from 'react';
 import { describe, expect, it } from 'vitest';
 
+import { createRootNavigator } from '@/my_app';
 import { PageRoute, PopupRoute } from '@/platform/navigator';
 import { navigationFixture } from '@/test_support/navigation';
 
@@ -26,11 +27,13 @@ describe('TrivaneRouterObserver', () => {
     expect(navigator.routes.map((r) => r.name)).toEqual(['home']);
   });
 
-  it('leaves "previousUrl" out for the first route', () => {
-    const { host, navigator } = navigationFixture();
-    navigator.observers.push(new TrivaneRouterObserver());
-    navigator.pushAndRemoveUntil(page('home'));
-    navigator.observers[0].didPush?.(page('x'), null);
-    expect(host.callsOn('trivane.channel.router.observer').at(-1)?.args).toEqual({ url: 'x' });
+  it('reports the app\'s first route "/" as opened, with no "previousUrl"', () => {
+    const { host } = navigationFixture();
+    const navigator = createRootNavigator();
+    navigator.push(page('home'));
+    expect(host.callsOn('trivane.channel.router.observer').map((c) => [c.method, c.args])).toEqual([
+      ['didOpen', { url: '/' }],
+      ['didOpen', { url: 'home', previousUrl: '/' }],
+    ]);
   });
 });

@@ -1,0 +1,116 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
+import { type DemoHooks, hooks, openRoute, routes, waitForRoutes } from './demo_hooks';
+import { ACCOUNTS, popupIn, signedInStorage } from './session';
+import { type AppSession, launchBrowser, openApp, screenshot } from './support';
+
+const SHOTS = '/work/wt/shots/nav';
+
+let browser: Browser;
+let app: AppSession;
+
+const layer = (page: Page, route: string) => page.locator(`[data-route="${route}"]:not([data-exiting])`);
+
+/** Opens a route and waits until it has slid in. */
+async function openPage(page: Page, route: string, params: Record<string, unknown>, ready: string) {
+  await openRoute(page, route, params);
+  await layer(page, route).getByTestId(ready).waitFor();
+  await page.waitForFunction(
+    (r) =>
+      document.querySelector(`[data-route="${r}"]:not([data-exiting])`)?.getBoundingClientRect().left === 0,
+    route,
+  );
+}
+
+/** The middle of a button of the covered page, read before a popup covers it. */
+async function centreOf(page: Page, route: string, label: string) {
+  const box = await layer(page, route).getByRole('button', { name: label }).first().boundingBox();
+  if (!box) throw new Error(`no "${label}" on ${route}`);
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/**
+ * Taps at a point and waits for the click it makes; answers the route whose layer took it (a popup
+ * has no name) and the stack right after its handlers ran.
+ */
+async function tapAt(page: Page, at: { x: number; y: number }) {
+  await page.evaluate(() => {
+    const w = window as unknown as { __nextClick?: Promise<string> };
+    w.__nextClick = new Promise((resolve) =>
+      document.addEventListener(
+        'click',
+        (e) => {
+          const route = (e.target as Element).closest('[data-route]')?.getAttribute('data-route');
+          setTimeout(() => resolve(route ?? 'popup'));
+        },
+        { capture: true, once: true },
+      ),
+    );
+  });
+  await page.touchscreen.tap(at.x, at.y);
+  const layer = await page.evaluate(
+    () => (window as unknown as { __nextClick: Promise<string> }).__nextClick,
+  );
+  return { layer, stack: await routes(page) };
+}
+
+async function closePage(page: Page, route: string) {
+  await layer(page, route).getByRole('button', { name: '返回' }).first().tap();
+  await waitForRoutes(page, ['home']);
+}
+
+async function closeBoxPopup(page: Page) {
+  await page.getByTestId('box-grid-popup').getByText('返回').tap();
+  await page.getByTestId('box-grid-popup').waitFor({ state: 'detached' });
+}
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+  app = await openApp(browser, { storage: signedInStorage(ACCOUNTS.demo) });
+  await waitForRoutes(app.page, ['home']);
+});
+afterAll(async () => browser?.close());
+
+describe('a popup owns the screen', () => {
+  it("a tap where the item page's share icon is lands on the poster's backdrop: one poster, then none", async () => {
+    const { page } = app;
+    await openPage(page, 'product_detail', { itemId: 4 }, 'detail-name');
+    const share = await centreOf(page, 'product_detail', '分享');
+    await layer(page, 'product_detail').getByRole('button', { name: '分享' }).tap();
+    await page.getByTestId('share-page').waitFor();
+    await popupIn(page);
+    await page
+      .locator('[data-testid="share-page"] img')
+      .evaluateAll((imgs) =>
+        Promise.all(imgs.map((i) => (i as HTMLImageElement).decode().catch(() => undefined))),
+      );
+    await screenshot(page, 'share_poster_over_item_page', SHOTS);
+
+    // The backdrop, not the icon under it, takes the tap, and a tap outside closes the poster.
+    await expect(tapAt(page, share)).resolves.toEqual({ layer: 'popup', stack: ['home', 'product_detail'] });
+    await page.getByTestId('share-page').waitFor({ state: 'detached' });
+    await expect(page.getByTestId('share-page').count()).resolves.toBe(0);
+    await closePage(page, 'product_detail');
+  });
+
+  it.each([
+    ['the item page', 'product_detail', { itemId: 4 }, 'detail-name'],
+    ['the order list', 'order_list', {}, 'order-list-page'],
+  ] as const)(
+    'the box-opening popup over %s stays on a tap where the back arrow is',
+    async (_, route, params, ready) => {
+      const { page } = app;
+      await openPage(page, route, params, ready);
+      const back = await centreOf(page, route, '返回');
+      await hooks(page, (h: DemoHooks) => h.showBoxPopup('NO-SUCH-ORDER'));
+      await page.getByTestId('box-grid-popup').waitFor();
+      await popupIn(page);
+
+      await expect(tapAt(page, back)).resolves.toEqual({ layer: 'popup', stack: ['home', route, null] });
+      await closeBoxPopup(page);
+      await layer(page, route).getByRole('button', { name: '返回' }).first().tap();
+      await waitForRoutes(page, ['home']);
+    },
+  );
+});

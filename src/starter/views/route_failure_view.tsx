@@ -1,0 +1,32 @@
+import { useBuildContext } from '@/platform/build_context';
+import type { NavigatorState } from '@/platform/navigator';
+import type { RouteFailure } from '@/platform/route_failures';
+import { Log } from '@/trivane_starter/services/log';
+import { RouterManager } from '@/trivane_starter/services/router/router_manager';
+
+import { BackAppbar } from './back_appbar';
+import { LoadFailureView } from './load_failure_view';
+import styles from './route_failure_view.module.css';
+
+/** What a page that failed to load or to draw shows instead: its back arrow, and a tap to retry. */
+export function RouteFailureView({ retry }: Pick<RouteFailure, 'retry'>) {
+  const context = useBuildContext();
+  return (
+    <div className={styles.page} data-testid="route-failure">
+      <BackAppbar onBack={() => RouterManager.back(context)} />
+      <div className={styles.body}>
+        <LoadFailureView onRetry={retry} />
+      </div>
+    </div>
+  );
+}
+
+/** Every route of `navigator` holds its page's failures in this view, and logs them. */
+export function installRouteFailureView(navigator: NavigatorState): void {
+  navigator.routeFailures = {
+    report(error, route) {
+      Log.e(`page failed, url:${String(route.name)} error:${String(error)}`);
+    },
+    build: (failure) => <RouteFailureView retry={failure.retry} />,
+  };
+}
