@@ -162,6 +162,7 @@ describe('the buy sheet', () => {
   });
 
   it('a result nobody can confirm says so and closes the sheet, with no 支付失败', async () => {
+    const printed = captureConsole();
     vi.spyOn(OrderPayHTTPManager, 'createLocalOrder').mockResolvedValue(
       Object.assign(new OrderPayEn(), { orderNo: 'NO1', payInfo: 'x' }),
     );
@@ -174,6 +175,7 @@ describe('the buy sheet', () => {
     expect(toast.mock.calls).toEqual([['支付结果确认中，请稍后在订单中查看']]);
     expect(screen.queryByText('支付失败')).toBeNull();
     expect(callback).not.toHaveBeenCalled();
+    printed.expectLine('checkOrderStatus error: Error: offline');
   });
 
   it('closed during a payment that succeeds: the opener still hears of it, and its page stays', async () => {

@@ -223,6 +223,7 @@ describe('OrderPayFlow', () => {
         vi.mocked(OrderPayHTTPManager.getRepayInfo).mockRejectedValue(new IncompleteOrderAnswer('pay data')),
     ],
   ])('%s ends the flow with 支付失败 before any payment', async (_, over, answer) => {
+    const printed = captureConsole();
     answer();
     alipayAnswers('9000');
     await new OrderPayFlow(params(over), sheet()).start(aliPay, 1);
@@ -230,9 +231,11 @@ describe('OrderPayFlow', () => {
     expect(fx.host.callsOn(ALIPAY)).toEqual([]);
     expect(Tracker.instance.createOrder).not.toHaveBeenCalled();
     expect(Tracker.instance.payOrder).not.toHaveBeenCalled();
+    printed.expectLine('pay order error: IncompleteOrderAnswer');
   });
 
   it('a cashier that could not confirm, and a backend that cannot be asked, closes the sheet without 支付失败', async () => {
+    const printed = captureConsole();
     RouterManager.register('web_pay', () => createElement('div', null, 'cashier'));
     vi.mocked(OrderPayHTTPManager.createLocalOrder).mockResolvedValue(payData('NO1', 'https://wx.example/c'));
     vi.mocked(OrderPayHTTPManager.checkOrderStatus).mockRejectedValue(new Error('offline'));
@@ -243,6 +246,7 @@ describe('OrderPayFlow', () => {
     expect(OrderPayHTTPManager.checkOrderStatus).toHaveBeenCalledWith('NO1');
     expect(log).toEqual(['确认中', 'close']);
     expect(callback).not.toHaveBeenCalled();
+    printed.expectLine('checkOrderStatus error: Error: offline');
   });
 
   it('a repay asks fresh pay data of the order and pays it through the WeChat Pay web cashier', async () => {

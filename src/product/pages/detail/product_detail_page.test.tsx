@@ -266,15 +266,18 @@ describe('ProductDetailPage before a record has loaded', () => {
     ['a refusal without a reason', new HttpServiceException('', ''), network],
     ['an answer that is no envelope', new SyntaxError('Unexpected token <'), network],
   ])('a failed load says so: %s', async (_, error, text) => {
+    const printed = captureConsole();
     getDetail.mockRejectedValue(error);
     await open();
     expect(toast).toHaveBeenCalledWith(text);
     expect(screen.getByRole('button', { name: '加载失败，点击重试' })).toBeInTheDocument();
     expect(bar()).toHaveTextContent('加载失败');
     noValues();
+    printed.expectLine(String(error));
   });
 
   it('a tap on the failure asks again; a second failure offers it again, a success shows the item', async () => {
+    const printed = captureConsole();
     const retry = () => tap(screen.getByRole('button', { name: '加载失败，点击重试' }));
     getDetail.mockRejectedValue(new HttpServiceException('error', 'Network Error'));
     await open();
@@ -293,9 +296,12 @@ describe('ProductDetailPage before a record has loaded', () => {
     expect(screen.queryByTestId('detail-load-failure')).toBeNull();
     await buy();
     expect(popups).toHaveLength(1);
+    printed.expectLine('error:Network Error');
+    printed.expectLine('error:Network Error');
   });
 
   it('a failed reload keeps the record shown and says so', async () => {
+    const printed = captureConsole();
     vi.spyOn(ProductDetailHTTPManage, 'appoint').mockResolvedValue(undefined);
     getDetail.mockResolvedValueOnce(
       item({
@@ -313,6 +319,7 @@ describe('ProductDetailPage before a record has loaded', () => {
     expect(screen.getByTestId('detail-name')).toHaveTextContent('二十四节气·立春');
     expect(screen.queryByTestId('detail-load-failure')).toBeNull();
     expect(within(bar()).getByRole('button', { name: '立即预约' })).toBeInTheDocument();
+    printed.expectLine('error:Network Error');
   });
 });
 

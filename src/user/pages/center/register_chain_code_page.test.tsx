@@ -62,6 +62,7 @@ describe('RegisterChainCodePage code request', () => {
     await open();
     expect(toasts()).toContain(text);
     expect(resend()).toBe('重新发送');
+    printed.expectLine(String(error));
   });
 });
 
