@@ -21,7 +21,8 @@ export default defineConfig(({ command, mode }) => {
     }),
     server: { host: '127.0.0.1', port: 5173, strictPort: true },
     preview: { host: '127.0.0.1' },
-    build: { target: 'es2022', sourcemap: !release },
+    // Phone web views without modulepreload still load every module; they only fetch them later.
+    build: { target: 'es2022', sourcemap: !release, modulePreload: { polyfill: false } },
     test: {
       environment: 'jsdom',
       include: ['src/**/*.test.{ts,tsx}', 'demo-backend/**/*.test.ts', 'scripts/**/*.test.ts'],
