@@ -7,6 +7,7 @@ import { HomeHttpManager } from '@/entry/pages/home/home_http_manager';
 import HomePage from '@/entry/pages/home/home_page';
 import { StoreHTTPManager } from '@/entry/pages/store/store_http_manager';
 import StorePage from '@/entry/pages/store/store_page';
+import { messagesEn } from '@/generated/intl/messages_en';
 import { OrderList } from '@/order/list/models/order_list';
 import { OrderListHTTPManage } from '@/order/list/services/order_http_manager';
 import { OrderListViewPage } from '@/order/list/views/order_list_view_page';
@@ -19,6 +20,7 @@ import { GoodItem } from '@/starter/models/good_list_en';
 import { HotListItem } from '@/starter/models/hot_list_en';
 import { StoreListEn } from '@/starter/models/store/store_list_en';
 import { UserLogin } from '@/starter/models/user/login/user_login';
+import { ToastUtil } from '@/starter/service/toast_util';
 import { UserManager } from '@/starter/service/user_manager';
 import { renderPage } from '@/test_support/app_harness';
 import { FavoriteHttpManager } from '@/user/pages/favorite/favorite_http_manager';
@@ -137,10 +139,12 @@ const KINDS: Record<string, Kind> = {
 };
 const kinds = Object.entries(KINDS);
 
-const failure = () => new HttpServiceException('error', 'Network Error');
+const failure = () => new HttpServiceException('error', messagesEn.networkError);
+let toast: MockInstance<typeof ToastUtil.showToast>;
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
+  toast = vi.spyOn(ToastUtil, 'showToast').mockResolvedValue(true);
   vi.spyOn(UserManager, 'getUser').mockResolvedValue(
     UserLogin.fromJson({ chainUserVoList: [], userId: 42, sessionId: 's-42' }),
   );
@@ -205,6 +209,8 @@ describe.each(kinds)('the %s list', (_, kind) => {
     await indicatorsIdle();
     expect(rows(kind)).toBe(3);
     expect(screen.queryByTestId('load-failure-view')).toBeNull();
+    // The rows stay, and the failure is told, not passed over.
+    expect(toast.mock.calls).toEqual([[messagesEn.networkError]]);
     // The next further page follows what is shown.
     kind.more().mockResolvedValueOnce(kind.morePage(1, 3));
     await pullUp();
@@ -223,6 +229,7 @@ describe.each(kinds)('the %s list', (_, kind) => {
     await pullUp();
     await indicatorsIdle();
     expect(rows(kind)).toBe(3);
+    expect(toast.mock.calls).toEqual([[messagesEn.networkError]]);
     kind.more().mockResolvedValueOnce(kind.morePage(2, 3));
     await pullUp();
     await rowsAre(kind, 5);

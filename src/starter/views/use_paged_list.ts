@@ -1,5 +1,7 @@
 import { type Dispatch, type SetStateAction, useEffect, useRef, useState } from 'react';
 
+import { failureText } from '@/starter/http/exception/http_exception';
+import { ToastUtil } from '@/starter/service/toast_util';
 import { UserManager } from '@/starter/service/user_manager';
 import { Log } from '@/trivane_starter/services/log';
 
@@ -88,8 +90,10 @@ export function usePagedList<T>(source: PagedListSource<T>): PagedList<T> {
         result = [];
       } else {
         if (!alive.current) return;
-        // Rows that stay shown are still an answer; only a list with none shows the failure.
+        // Rows that stay shown are still an answer; only a list with none shows the failure view,
+        // and one with rows says it in a toast.
         if (shown.current.length === 0) setLoadState('failed');
+        else void ToastUtil.showToast(failureText(e));
         tableController.finishLoading();
         return;
       }
@@ -117,6 +121,7 @@ export function usePagedList<T>(source: PagedListSource<T>): PagedList<T> {
     } catch (e) {
       Log.e(src.loadMoreError + String(e));
       if (!alive.current || version !== listVersion.current) return;
+      void ToastUtil.showToast(failureText(e));
       tableController.finishLoading();
     }
   };
