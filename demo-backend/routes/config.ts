@@ -46,30 +46,18 @@ export function agreementPage(text: AgreementText): string {
         `<h2>${escapeHtml(s.heading)}</h2>\n` + s.paragraphs.map((p) => `<p>${escapeHtml(p)}</p>`).join('\n'),
     )
     .join('\n');
-  return `<!doctype html>
-<html lang="zh-CN">
-<head>
-<meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1">
-<meta name="color-scheme" content="dark">
-<title>${escapeHtml(text.title)}</title>
-<style>
-  html { background: #141720; }
-  body { margin: 0; padding: 20px 18px 40px; color: #C9D1DC; background: #141720;
+  return darkPage(
+    text.title,
+    `  body { margin: 0; padding: 20px 18px 40px; color: #C9D1DC; background: #141720;
     font: 15px/1.75 "PingFang SC", "Noto Sans CJK SC", sans-serif; }
   h1 { margin: 0 0 4px; font-size: 20px; color: #fff; text-align: center; }
   .updated { margin: 0 0 20px; font-size: 12px; color: #5F6A75; text-align: center; }
   h2 { margin: 22px 0 8px; font-size: 16px; color: #3E8BF8; }
-  p { margin: 0 0 10px; text-align: justify; }
-</style>
-</head>
-<body>
-<h1>${escapeHtml(text.title)}</h1>
+  p { margin: 0 0 10px; text-align: justify; }`,
+    `<h1>${escapeHtml(text.title)}</h1>
 <p class="updated">更新日期：${escapeHtml(text.updated)}</p>
-${sections}
-</body>
-</html>
-`;
+${sections}`,
+  );
 }
 
 /** The newcomers' guide: numbered steps, each with where in the app it is done, then questions. */
@@ -86,16 +74,9 @@ export function guidePage(): string {
   const faq = g.faq
     .map((f) => `<div class="qa"><h3>${escapeHtml(f.q)}</h3><p>${escapeHtml(f.a)}</p></div>`)
     .join('\n');
-  return `<!doctype html>
-<html lang="zh-CN">
-<head>
-<meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1">
-<meta name="color-scheme" content="dark">
-<title>${escapeHtml(g.title)}</title>
-<style>
-  html { background: #141720; }
-  body { margin: 0; padding: 0 0 40px; color: #C9D1DC; background: #141720;
+  return darkPage(
+    g.title,
+    `  body { margin: 0; padding: 0 0 40px; color: #C9D1DC; background: #141720;
     font: 15px/1.7 "PingFang SC", "Noto Sans CJK SC", sans-serif; }
   header { padding: 34px 20px 30px; background: linear-gradient(135deg, #2FA37A, #0C2620); }
   header h1 { margin: 0; font-size: 26px; color: #fff; letter-spacing: 2px; }
@@ -110,18 +91,34 @@ export function guidePage(): string {
   section { margin: 22px 14px 0; }
   section > h2 { margin: 0 0 10px; font-size: 17px; color: #3E8BF8; }
   .qa { padding: 12px 0; border-top: 1px solid #232F45; }
-  h3 { margin: 0 0 4px; font-size: 15px; color: #fff; }
-</style>
-</head>
-<body>
-<header><h1>${escapeHtml(g.title)}</h1><p>${escapeHtml(g.lead)}</p></header>
+  h3 { margin: 0 0 4px; font-size: 15px; color: #fff; }`,
+    `<header><h1>${escapeHtml(g.title)}</h1><p>${escapeHtml(g.lead)}</p></header>
 <ol>
 ${steps}
 </ol>
 <section>
 <h2>常见问题</h2>
 ${faq}
-</section>
+</section>`,
+  );
+}
+
+/** A page of the app's dark colours: `style` is its style sheet (after the background), `body` its body. */
+function darkPage(title: string, style: string, body: string): string {
+  return `<!doctype html>
+<html lang="zh-CN">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<meta name="color-scheme" content="dark">
+<title>${escapeHtml(title)}</title>
+<style>
+  html { background: #141720; }
+${style}
+</style>
+</head>
+<body>
+${body}
 </body>
 </html>
 `;

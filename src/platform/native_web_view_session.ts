@@ -9,7 +9,7 @@ import type {
 
 import { DevLog } from './dev_log';
 import { acceptFrameMessage } from './javascript_channel';
-import { webTarget } from './web_address';
+import { navigationAsked, webTarget } from './web_address';
 import type { WebViewController, WebViewProps } from './web_view';
 
 /** What our web view uses of the in-app browser plugin; tests stand a recording one in its place. */
@@ -387,16 +387,10 @@ export class NativeWebViewSession implements WebViewController {
 
   /** An app's link the guard stopped in the page: the rules decide whether it is launched. */
   private onLinkAsked(message: string): void {
-    let q: { kind?: unknown; url?: unknown };
-    try {
-      q = JSON.parse(message) as typeof q;
-    } catch {
-      return;
-    }
-    if (q.kind !== 'navigate' || typeof q.url !== 'string') return;
+    const url = navigationAsked(message);
     // Web pages go through the proxy rules; the guard asks only about what no web view can show.
-    if (/^https?:/i.test(q.url)) return;
-    void this.props().navigationDelegate?.({ url: q.url, isForMainFrame: true });
+    if (url === null || /^https?:/i.test(url)) return;
+    void this.props().navigationDelegate?.({ url, isForMainFrame: true });
   }
 
   /**

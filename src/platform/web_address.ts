@@ -50,3 +50,13 @@ export function decodeHtmlDataUrl(url: string): string | null {
     return null;
   }
 }
+
+/** The address of a page's message that asks to navigate ({"kind": "navigate", "url": …}); null for any other. */
+export function navigationAsked(message: string): string | null {
+  try {
+    const q = JSON.parse(message) as { kind?: unknown; url?: unknown } | null;
+    return q?.kind === 'navigate' && typeof q.url === 'string' ? q.url : null;
+  } catch {
+    return null;
+  }
+}

@@ -2,7 +2,7 @@ import { type ComponentType, type CSSProperties, useEffect, useRef, useState } f
 
 import { DevLog } from './dev_log';
 import { type JavascriptChannel, listenToFrame } from './javascript_channel';
-import { type WebTarget, webTarget } from './web_address';
+import { navigationAsked, type WebTarget, webTarget } from './web_address';
 import { setWebViewImplementation as setSlot, webViewImplementation } from './web_view_slot';
 
 export interface WebResourceError {
@@ -302,16 +302,11 @@ export function FrameWebView(props: WebViewProps) {
       },
     };
     const onHostRequest = async (message: string) => {
-      let q: { kind?: unknown; url?: unknown };
-      try {
-        q = JSON.parse(message) as typeof q;
-      } catch {
-        return;
-      }
-      if (q.kind !== 'navigate' || typeof q.url !== 'string') return;
+      const url = navigationAsked(message);
+      if (url === null) return;
       const decide = latest.current.navigationDelegate;
-      const decision = decide ? await decide({ url: q.url, isForMainFrame: true }) : 'navigate';
-      if (decision === 'navigate') void controller.loadUrl(q.url);
+      const decision = decide ? await decide({ url, isForMainFrame: true }) : 'navigate';
+      if (decision === 'navigate') void controller.loadUrl(url);
     };
     return listenToFrame(() => frameRef.current?.contentWindow, [host, ...(props.javascriptChannels ?? [])]);
   }, [shown, controller, props.javascriptChannels]);
