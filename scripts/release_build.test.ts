@@ -17,7 +17,18 @@ function build(settings: Record<string, string>): Promise<{ ok: boolean; output:
   return new Promise((resolve) => {
     execFile(
       process.execPath,
-      ['node_modules/vite/bin/vite.js', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'],
+      // Its own output folder: another build of the project at the same time (a second copy of the
+      // suite) is no reason to stop.
+      [
+        'node_modules/vite/bin/vite.js',
+        'build',
+        '--outDir',
+        outDir,
+        '--emptyOutDir',
+        '--logLevel',
+        'warn',
+        '--bypass-lock',
+      ],
       { env: { ...env, ...settings } },
       (error, stdout, stderr) => resolve({ ok: error === null, output: stdout + stderr }),
     );
