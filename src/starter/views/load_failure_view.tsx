@@ -7,8 +7,11 @@ import { Themer } from '@/starter/service/themer';
 import { AssetPicture } from './asset_picture';
 import type { PagedList } from './use_paged_list';
 
-/** A list whose load failed with nothing to show: the failure, and a tap loads again. */
-export function LoadFailureView({ onRetry }: { onRetry: () => void }) {
+/**
+ * A list whose load failed with nothing to show: the failure, and a tap loads again. `compact`
+ * draws the picture at half its size, for a failure in a part of a page rather than the whole.
+ */
+export function LoadFailureView({ onRetry, compact = false }: { onRetry: () => void; compact?: boolean }) {
   const context = useBuildContext();
   const theme = Themer.of(context);
   return (
@@ -30,8 +33,14 @@ export function LoadFailureView({ onRetry }: { onRetry: () => void }) {
         cursor: 'pointer',
       }}
     >
-      <AssetPicture path="assets/images/starter/ic_load_failure.png" />
-      <span style={{ marginTop: 20, color: theme.colorStyle.text1.css, ...theme.fontStyle.text0.css }}>
+      <AssetPicture path="assets/images/starter/ic_load_failure.png" scale={compact ? 0.5 : 1} />
+      <span
+        style={{
+          marginTop: compact ? 12 : 20,
+          color: theme.colorStyle.text1.css,
+          ...theme.fontStyle.text0.css,
+        }}
+      >
         {S.of(context).load_failed_retry}
       </span>
     </button>
