@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 
 import { S } from '@/generated/l10n';
 import { useBuildContext } from '@/platform/build_context';
@@ -9,9 +9,18 @@ import type { PagedList } from './use_paged_list';
 
 /**
  * A list whose load failed with nothing to show: the failure, and a tap loads again. `compact`
- * draws the picture at half its size, for a failure in a part of a page rather than the whole.
+ * draws the picture at half its size, for a failure in a part of a page rather than the whole;
+ * `style` places the view in its parent.
  */
-export function LoadFailureView({ onRetry, compact = false }: { onRetry: () => void; compact?: boolean }) {
+export function LoadFailureView({
+  onRetry,
+  compact = false,
+  style,
+}: {
+  onRetry: () => void;
+  compact?: boolean;
+  style?: CSSProperties;
+}) {
   const context = useBuildContext();
   const theme = Themer.of(context);
   return (
@@ -31,6 +40,7 @@ export function LoadFailureView({ onRetry, compact = false }: { onRetry: () => v
         font: 'inherit',
         textAlign: 'center',
         cursor: 'pointer',
+        ...style,
       }}
     >
       <AssetPicture path="assets/images/starter/ic_load_failure.png" scale={compact ? 0.5 : 1} />
