@@ -51,7 +51,24 @@ describe('an item page whose record does not load', () => {
     await page.getByTestId('toast').waitFor();
     await expect(bar(page).textContent()).resolves.toBe('加载失败');
     await showsNoValues(page);
+    await page.waitForFunction(() =>
+      [
+        ...document.querySelectorAll<HTMLImageElement>(
+          '[data-route="product_detail"]:not([data-exiting]) [data-testid="load-failure-view"] img',
+        ),
+      ].every((img) => img.complete && img.naturalWidth > 0),
+    );
     await screenshot(page, 'item_load_failed');
+    // A short phone still shows the whole failure above the bar, the retry text included.
+    await page.setViewportSize({ width: 375, height: 667 });
+    await page.waitForFunction(() => innerHeight === 667);
+    const [failure, top] = await Promise.all([
+      livePage(page).getByTestId('load-failure-view').boundingBox(),
+      bar(page).boundingBox(),
+    ]);
+    expect(failure!.y + failure!.height).toBeLessThanOrEqual(top!.y);
+    await page.getByTestId('toast').waitFor({ state: 'detached' });
+    await screenshot(page, 'item_load_failed_short_phone');
 
     failing = false;
     await retry.tap();

@@ -50,7 +50,9 @@ describe('a page whose code fails to load', () => {
     await tap(page, '[data-testid="order-tile-icon_tab_order"]');
     await failure.waitFor();
     blocked = false;
-    await failure.getByText('加载失败，点击重试').tap();
+    // All of the body under the bar retries, also well below the picture and its text.
+    const body = (await failure.boundingBox())!;
+    await page.touchscreen.tap(body.x + 20, body.y + body.height - 20);
     await page.locator('[data-route="order_list"]').getByText('我的订单').waitFor();
     await expect(page.getByTestId('route-failure').count()).resolves.toBe(0);
     expect(fetched.at(-1)).toBe('served');

@@ -6,10 +6,18 @@ import { assetUrl } from '@/platform/asset';
 const ASSET_SCALE = 3;
 
 /**
- * A packed picture at its layout size (a third of its pixels), whatever its size; it shows once
- * that size is known, so it never flashes at three times its size.
+ * A packed picture at its layout size (a third of its pixels) times `scale`, whatever its size; it
+ * shows once that size is known, so it never flashes at three times its size.
  */
-export function AssetPicture({ path, style }: { path: string; style?: CSSProperties }) {
+export function AssetPicture({
+  path,
+  scale = 1,
+  style,
+}: {
+  path: string;
+  scale?: number;
+  style?: CSSProperties;
+}) {
   return (
     <img
       src={assetUrl(path)}
@@ -18,7 +26,7 @@ export function AssetPicture({ path, style }: { path: string; style?: CSSPropert
       style={{ display: 'block', visibility: 'hidden', ...style }}
       onLoad={(e) => {
         const img = e.currentTarget;
-        img.style.width = `${img.naturalWidth / ASSET_SCALE}px`;
+        img.style.width = `${(img.naturalWidth / ASSET_SCALE) * scale}px`;
         img.style.visibility = 'visible';
       }}
     />

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 
 import { S } from '@/generated/l10n';
 import { useBuildContext } from '@/platform/build_context';
@@ -7,8 +7,20 @@ import { Themer } from '@/starter/service/themer';
 import { AssetPicture } from './asset_picture';
 import type { PagedList } from './use_paged_list';
 
-/** A list whose load failed with nothing to show: the failure, and a tap loads again. */
-export function LoadFailureView({ onRetry }: { onRetry: () => void }) {
+/**
+ * A list whose load failed with nothing to show: the failure, and a tap loads again. `compact`
+ * draws the picture at half its size, for a failure in a part of a page rather than the whole;
+ * `style` places the view in its parent.
+ */
+export function LoadFailureView({
+  onRetry,
+  compact = false,
+  style,
+}: {
+  onRetry: () => void;
+  compact?: boolean;
+  style?: CSSProperties;
+}) {
   const context = useBuildContext();
   const theme = Themer.of(context);
   return (
@@ -28,10 +40,17 @@ export function LoadFailureView({ onRetry }: { onRetry: () => void }) {
         font: 'inherit',
         textAlign: 'center',
         cursor: 'pointer',
+        ...style,
       }}
     >
-      <AssetPicture path="assets/images/starter/ic_load_failure.png" />
-      <span style={{ marginTop: 20, color: theme.colorStyle.text1.css, ...theme.fontStyle.text0.css }}>
+      <AssetPicture path="assets/images/starter/ic_load_failure.png" scale={compact ? 0.5 : 1} />
+      <span
+        style={{
+          marginTop: compact ? 12 : 20,
+          color: theme.colorStyle.text1.css,
+          ...theme.fontStyle.text0.css,
+        }}
+      >
         {S.of(context).load_failed_retry}
       </span>
     </button>

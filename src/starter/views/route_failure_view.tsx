@@ -15,7 +15,8 @@ export function RouteFailureView({ retry }: Pick<RouteFailure, 'retry'>) {
     <div className={styles.page} data-testid="route-failure">
       <BackAppbar onBack={() => RouterManager.back(context)} />
       <div className={styles.body}>
-        <LoadFailureView onRetry={retry} />
+        {/* All of the body takes the tap; the failure stands a little above its middle. */}
+        <LoadFailureView onRetry={retry} style={{ paddingBottom: 120 }} />
       </div>
     </div>
   );

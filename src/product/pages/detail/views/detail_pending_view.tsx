@@ -26,11 +26,14 @@ export function DetailLoadingHeader() {
   );
 }
 
-/** The header's place when no record could be loaded; a tap asks again. */
+/**
+ * The header's place when no record could be loaded; a tap asks again. Compact, so that a short
+ * phone shows all of it above the bar.
+ */
 export function DetailLoadFailure({ onRetry }: { onRetry: () => void }) {
   return (
     <div className={styles.failure} data-testid="detail-load-failure">
-      <LoadFailureView onRetry={onRetry} />
+      <LoadFailureView onRetry={onRetry} compact />
     </div>
   );
 }
