@@ -432,12 +432,31 @@ describe('ProductDetailPage favourite and closing', () => {
   it('keeps the flag when the toggle fails', async () => {
     const printed = captureConsole();
     favorite.mockRejectedValue(new Error('offline'));
+    favoriteList.mockResolvedValue({ 7: false });
     const fx = await open();
     await tap(screen.getByTestId('detail-favorite'));
     expect(favoriteList).toHaveBeenCalledTimes(1);
     await tap(screen.getByRole('button', { name: '返回' }));
     await expect(fx.result).resolves.toEqual({ result: false });
     printed.expectLine('Error: offline');
+  });
+});
+
+describe('ProductDetailPage closing before the backend told the flag', () => {
+  it.each<[string, () => void, string | null]>([
+    [
+      'the item did not load',
+      () => getDetail.mockRejectedValue(new HttpServiceException('error', 'Network Error')),
+      'error:Network Error',
+    ],
+    ['the flag was not read', () => favoriteList.mockResolvedValue({}), null],
+  ])('hands no flag back when %s', async (_, fault, line) => {
+    const printed = captureConsole();
+    fault();
+    const fx = await open();
+    await act(() => fx.navigator.handleBackKey());
+    await expect(fx.result).resolves.toBeNull();
+    if (line) printed.expectLine(line);
   });
 });
 
