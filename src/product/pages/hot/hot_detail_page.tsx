@@ -79,6 +79,8 @@ export default function HotDetailPage({ seriesId }: HotDetailPageProps) {
     );
 
   const _share = () => {
+    // Nothing to share before the series is known.
+    if (!loaded.current) return;
     const vo = shown.current.seriesVo;
     void EasyPopup.show(
       context,
