@@ -442,20 +442,28 @@ describe('ProductDetailPage favourite and closing', () => {
   });
 });
 
-describe('ProductDetailPage closing before the backend told the flag', () => {
-  it.each<[string, () => void, string | null]>([
+describe('ProductDetailPage closing: the flag it hands back', () => {
+  it.each<[string, () => void, string | null, unknown]>([
+    // Before the backend told the flag, the list that opened the page keeps its own.
     [
-      'the item did not load',
+      'none when the item did not load',
       () => getDetail.mockRejectedValue(new HttpServiceException('error', 'Network Error')),
       'error:Network Error',
+      null,
     ],
-    ['the flag was not read', () => favoriteList.mockResolvedValue({}), null],
-  ])('hands no flag back when %s', async (_, fault, line) => {
+    ['none when the flag was not read', () => favoriteList.mockResolvedValue({}), null, null],
+    [
+      '"not a favourite" to someone signed out',
+      () => getUser.mockResolvedValue(signedOut),
+      null,
+      { result: false },
+    ],
+  ])('%s', async (_, arrange, line, result) => {
     const printed = captureConsole();
-    fault();
+    arrange();
     const fx = await open();
     await act(() => fx.navigator.handleBackKey());
-    await expect(fx.result).resolves.toBeNull();
+    await expect(fx.result).resolves.toEqual(result);
     if (line) printed.expectLine(line);
   });
 });

@@ -118,7 +118,11 @@ export default function ProductDetailPage({ itemId }: ProductDetailPageProps) {
 
   const _getCollectList = async (p: ProductDetail) => {
     const user = await storedUser();
-    if (!user) return;
+    if (!user) {
+      // Signed out, nothing is a favourite.
+      favoriteKnown.current = true;
+      return;
+    }
     const key = String(p.itemId);
     try {
       const flags = await AppHTTPManager.getFavoriteList(key, favoriteType(p));
