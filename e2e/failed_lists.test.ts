@@ -1,6 +1,7 @@
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
+import { openRoute } from './demo_hooks';
 import { ACCOUNTS, signedInStorage } from './session';
 import { type AppSession, launchBrowser, openApp, screenshot, tap } from './support';
 
@@ -43,6 +44,32 @@ describe('owned-items tab whose list request fails', () => {
     failing = false;
     await failure.tap();
     await page.getByTestId('store-cell').first().waitFor();
+    await expect(failure.count()).resolves.toBe(0);
+  });
+});
+
+describe('series page whose series does not load', () => {
+  it('shows the failure with retry and no heart, and retry shows the series with its heart', async () => {
+    const { page } = app;
+    let failing = true;
+    await page.route(
+      (url) => url.pathname.endsWith('/item/getSeriesById'),
+      (route) =>
+        failing
+          ? route.fulfill({ status: 503, headers: { 'access-control-allow-origin': '*' }, body: '' })
+          : route.fallback(),
+    );
+    await openRoute(page, 'recommend_hot_detail', { seriesId: 1 });
+    const series = page.getByTestId('hot-detail-page');
+    const failure = series.getByTestId('load-failure-view');
+    await failure.waitFor();
+    await expect(series.getByTestId('series-favorite').count()).resolves.toBe(0);
+    await screenshot(page, 'series_failed');
+
+    failing = false;
+    await failure.tap();
+    await series.getByTestId('series-favorite').waitFor();
+    await expect(series.getByTestId('series-name').innerText()).resolves.not.toBe('');
     await expect(failure.count()).resolves.toBe(0);
   });
 });

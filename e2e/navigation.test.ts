@@ -23,13 +23,13 @@ describe('navigation in the browser', () => {
   it('opens a route by name and the back button closes it with its result', async () => {
     const { page } = app;
     await openRoute(page, 'store_detail', { orderLineId: '77' });
-    // Nobody is signed in here, so the card stays the empty one and closes as no favourite.
+    // Nobody is signed in here, so the card does not load: it closes without a flag for its list.
     await page.getByTestId('store-detail-page').waitFor();
     await page.goBack();
     await page.waitForFunction(
       () => (window as unknown as { __trivaneDemo: DemoHooks }).__trivaneDemo.results.length > 0,
     );
-    await expect(hooks(page, (h) => h.results.at(-1))).resolves.toEqual({ result: false });
+    await expect(hooks(page, (h) => h.results.at(-1))).resolves.toBeNull();
     await expect(hooks(page, (h) => h.routes())).resolves.toEqual(['home']);
   });
 

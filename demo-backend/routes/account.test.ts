@@ -8,8 +8,8 @@ import { isIdentityNo } from './account';
 const me = { userId: ACCOUNT_TEST_USER.userId, sessionId: ACCOUNT_TEST_USER.sessionId };
 const ID_NO = '11010519491231002X';
 
-function server() {
-  const { app } = buildServer({ quiet: true, testRoutes: true });
+function server(quiet = true) {
+  const { app } = buildServer({ quiet, testRoutes: true });
   const call = async (path: string, body: object) =>
     (await app.inject({ method: 'POST', url: path, payload: { ...me, ...body } })).json() as {
       code: string;
@@ -44,14 +44,11 @@ describe('chain registration', () => {
 
   it('wants the code it sent on a chain that asks for one, and takes it once', async () => {
     const { call, sentCode } = server();
-    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     expect((await call('/user/sendSms', { mobile: ACCOUNT_TEST_USER.mobile, chainType: 2 })).code).toBe(
       'success',
     );
-    const code = await sentCode(2);
+    const code = (await sentCode(2))!;
     expect(code).toMatch(/^\d{6}$/);
-    expect(log.mock.calls.flat().join('\n')).toContain(code);
-    log.mockRestore();
     const wrong = code === '000000' ? '111111' : '000000';
     expect((await call('/user/setUserInfo', register(2))).code).toBe('codeError');
     expect((await call('/user/setUserInfo', register(2, { code: wrong }))).code).toBe('codeError');
@@ -71,6 +68,23 @@ describe('chain registration', () => {
     const { call } = server();
     expect((await call('/user/setUserInfo', body)).code).not.toBe('success');
     expect((await call('/user/getUserInfo', {})).data!.chainUserVoList).toEqual([]);
+  });
+
+  it.each([
+    ['a quiet service prints nothing', true],
+    ['a talking service prints the code in place of an SMS', false],
+  ])('%s', async (_, quiet) => {
+    const { call, sentCode } = server(quiet);
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    await call('/user/sendSms', { mobile: ACCOUNT_TEST_USER.mobile, chainType: 2 });
+    const printed = log.mock.calls.map((args) => args.join(' '));
+    log.mockRestore();
+    const code = (await sentCode(2))!;
+    if (quiet) expect(printed).toEqual([]);
+    else
+      expect(printed).toContainEqual(
+        expect.stringMatching(new RegExp(`注册验证码 \\d{3}\\*{4}\\d{4}: ${code}$`)),
+      );
   });
 
   it('sends no code for a chain without one, nor to another number', async () => {

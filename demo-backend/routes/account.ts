@@ -86,7 +86,7 @@ export const accountRoutes: RouteModule = (api) => {
     const chain = chainOf(body['chainType']);
     if (!chain.isSendSms) throw new ServiceError(PARAM_ERROR, '该区块链注册无需验证码');
     const code = sentCodes(state).send(`${user.userId}:${chain.chainType}`);
-    console.log(`[demo] ${chain.chainName}注册验证码 ${maskedMobile(user.mobile)}: ${code}`);
+    api.log(`[demo] ${chain.chainName}注册验证码 ${maskedMobile(user.mobile)}: ${code}`);
     return null;
   });
 

@@ -318,11 +318,16 @@ describe('the link guard in a page', () => {
   ])('a tap on a link to %s is stopped and asked about: %s', (href, stopped) => {
     const a = document.createElement('a');
     a.href = href;
+    let guarded: boolean | null = null;
+    // Read after the guard heard the tap; then jsdom is kept from following a link it lets through.
+    a.addEventListener('click', (e) => {
+      guarded = e.defaultPrevented;
+      e.preventDefault();
+    });
     document.body.append(a);
-    const tap = new MouseEvent('click', { bubbles: true, cancelable: true });
-    a.dispatchEvent(tap);
+    a.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }));
     a.remove();
-    expect(tap.defaultPrevented).toBe(stopped);
+    expect(guarded).toBe(stopped);
     expect(posted).toEqual(
       stopped ? [{ channel: '__webview', message: JSON.stringify({ kind: 'navigate', url: a.href }) }] : [],
     );

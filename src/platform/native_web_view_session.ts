@@ -80,6 +80,8 @@ export function webViewOpenOptions(options: {
     // No history swipes and no back key inside the page: the app's back goes through canPopup.
     activeNativeNavigationForWebview: false,
     enableZoom: true,
+    // Media playback has no setting here: the plugin's views play inline (iOS) and without a tap
+    // (Android), whatever is asked.
     // Whoever holds a phone with a release build must not read its pages from a desktop.
     isInspectable: options.development,
     isPresentAfterPageLoad: false,

@@ -432,12 +432,39 @@ describe('ProductDetailPage favourite and closing', () => {
   it('keeps the flag when the toggle fails', async () => {
     const printed = captureConsole();
     favorite.mockRejectedValue(new Error('offline'));
+    favoriteList.mockResolvedValue({ 7: false });
     const fx = await open();
     await tap(screen.getByTestId('detail-favorite'));
     expect(favoriteList).toHaveBeenCalledTimes(1);
     await tap(screen.getByRole('button', { name: '返回' }));
     await expect(fx.result).resolves.toEqual({ result: false });
     printed.expectLine('Error: offline');
+  });
+});
+
+describe('ProductDetailPage closing: the flag it hands back', () => {
+  it.each<[string, () => void, string | null, unknown]>([
+    // Before the backend told the flag, the list that opened the page keeps its own.
+    [
+      'none when the item did not load',
+      () => getDetail.mockRejectedValue(new HttpServiceException('error', 'Network Error')),
+      'error:Network Error',
+      null,
+    ],
+    ['none when the flag was not read', () => favoriteList.mockResolvedValue({}), null, null],
+    [
+      '"not a favourite" to someone signed out',
+      () => getUser.mockResolvedValue(signedOut),
+      null,
+      { result: false },
+    ],
+  ])('%s', async (_, arrange, line, result) => {
+    const printed = captureConsole();
+    arrange();
+    const fx = await open();
+    await act(() => fx.navigator.handleBackKey());
+    await expect(fx.result).resolves.toEqual(result);
+    if (line) printed.expectLine(line);
   });
 });
 

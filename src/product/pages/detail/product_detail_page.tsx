@@ -75,6 +75,8 @@ export default function ProductDetailPage({ itemId }: ProductDetailPageProps) {
   const loadShown = useRef(0);
   const favorite = useRef(false);
   favorite.current = isFavorite;
+  // Whether the backend has told the flag: until then the list that opened the page keeps its own.
+  const favoriteKnown = useRef(false);
   const detail = useRef(productDetail);
   detail.current = productDetail;
   const loaded = loadState === 'loaded';
@@ -116,11 +118,18 @@ export default function ProductDetailPage({ itemId }: ProductDetailPageProps) {
 
   const _getCollectList = async (p: ProductDetail) => {
     const user = await storedUser();
-    if (!user) return;
+    if (!user) {
+      // Signed out, nothing is a favourite.
+      favoriteKnown.current = true;
+      return;
+    }
     const key = String(p.itemId);
     try {
       const flags = await AppHTTPManager.getFavoriteList(key, favoriteType(p));
-      if (alive.current && key in flags) setIsFavorite(Number.toBool(flags[key]));
+      if (alive.current && key in flags) {
+        favoriteKnown.current = true;
+        setIsFavorite(Number.toBool(flags[key]));
+      }
     } catch (e) {
       Log.print(String(e));
     }
@@ -228,7 +237,8 @@ export default function ProductDetailPage({ itemId }: ProductDetailPageProps) {
     );
   };
 
-  const _back = () => RouterManager.back(context, { params: { result: favorite.current } });
+  const _back = () =>
+    RouterManager.back(context, favoriteKnown.current ? { params: { result: favorite.current } } : {});
 
   useBackGuard(() => {
     _back();

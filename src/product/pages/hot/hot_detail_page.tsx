@@ -12,6 +12,7 @@ import type { GoodItem } from '@/starter/models/good_list_en';
 import { AppHTTPManager } from '@/starter/service/app_http_manager';
 import { BlindListView } from '@/starter/views/blind_list_view_show';
 import { toggleFavorite, useRebuild } from '@/starter/views/favorite_toggle';
+import { standInView } from '@/starter/views/load_failure_view';
 import { TableView } from '@/starter/views/table_view';
 import { usePagedList } from '@/starter/views/use_paged_list';
 import { VideoPlayer } from '@/starter/views/video_player';
@@ -40,16 +41,28 @@ export default function HotDetailPage({ seriesId }: HotDetailPageProps) {
   const [hotDetailEn, setHotDetailEn] = useState(() => new HotDetailEn());
   const shown = useRef(hotDetailEn);
   shown.current = hotDetailEn;
+  // Until the series has loaded, its flag is the empty record's: no heart, and nothing handed back.
+  const [detailLoaded, setDetailLoaded] = useState(false);
+  const loaded = useRef(false);
 
   const list = usePagedList<GoodItem>({
     refresh: async () => {
+      let failure: unknown = null;
       try {
         const detail = await HotHttpManager.getHotDetail(seriesId);
-        if (list.isAlive()) setHotDetailEn(detail);
+        if (list.isAlive()) {
+          loaded.current = true;
+          setHotDetailEn(detail);
+          setDetailLoaded(true);
+        }
       } catch (e) {
         Log.e('getHotDetail error:' + String(e));
+        failure = e;
       }
-      return HotHttpManager.getGoodList(0, seriesId);
+      const goods = await HotHttpManager.getGoodList(0, seriesId);
+      // A series that never loaded is a failed page, whatever its goods did.
+      if (!loaded.current && failure !== null) throw failure;
+      return goods;
     },
     loadMore: (page) => HotHttpManager.getGoodList(page, seriesId),
     pageSize: HOT_PAGE_SIZE,
@@ -66,6 +79,8 @@ export default function HotDetailPage({ seriesId }: HotDetailPageProps) {
     );
 
   const _share = () => {
+    // Nothing to share before the series is known.
+    if (!loaded.current) return;
     const vo = shown.current.seriesVo;
     void EasyPopup.show(
       context,
@@ -78,7 +93,8 @@ export default function HotDetailPage({ seriesId }: HotDetailPageProps) {
     );
   };
 
-  const _back = () => RouterManager.back(context, { params: { result: shown.current.isFavorite } });
+  const _back = () =>
+    RouterManager.back(context, loaded.current ? { params: { result: shown.current.isFavorite } } : {});
   useBackGuard(() => {
     _back();
     return false;
@@ -118,19 +134,21 @@ export default function HotDetailPage({ seriesId }: HotDetailPageProps) {
       <span className={styles.seriesName} data-testid="series-name">
         {vo.seriesName}
       </span>
-      <button
-        type="button"
-        className={styles.favorite}
-        aria-label="关注"
-        aria-pressed={hotDetailEn.isFavorite}
-        onClick={_onFavoritePressed}
-        data-testid="series-favorite"
-      >
-        <img
-          src={assetUrl(STARTER + (hotDetailEn.isFavorite ? 'ic_favorite.png' : 'ic_favorite_not.png'))}
-          alt=""
-        />
-      </button>
+      {detailLoaded ? (
+        <button
+          type="button"
+          className={styles.favorite}
+          aria-label="关注"
+          aria-pressed={hotDetailEn.isFavorite}
+          onClick={_onFavoritePressed}
+          data-testid="series-favorite"
+        >
+          <img
+            src={assetUrl(STARTER + (hotDetailEn.isFavorite ? 'ic_favorite.png' : 'ic_favorite_not.png'))}
+            alt=""
+          />
+        </button>
+      ) : null}
     </div>
   );
 
@@ -169,6 +187,12 @@ export default function HotDetailPage({ seriesId }: HotDetailPageProps) {
 
   const slivers = [_buildTopBar(), _buildTitleRow(), ...vo.seriesDetail.map(_buildMediaItem)];
   if (list.items.length > 0) slivers.push(_getSliverGridWidget());
+  else if (list.loadState === 'failed')
+    slivers.push(
+      <div key="failed" className={styles.failed}>
+        {standInView(list)}
+      </div>,
+    );
   return (
     <div className={styles.detailPage} data-testid="hot-detail-page">
       <TableView

@@ -129,8 +129,10 @@ describe('HotListPage paging', () => {
 });
 
 describe('HotDetailPage', () => {
-  async function open(options: { goods?: GoodItem[]; favorite?: boolean } = {}) {
-    getHotDetail.mockResolvedValueOnce(detail(options.favorite));
+  async function open(options: { goods?: GoodItem[]; favorite?: boolean; detailFails?: boolean } = {}) {
+    if (options.detailFails)
+      getHotDetail.mockRejectedValueOnce(new HttpServiceException('error', '网络异常'));
+    else getHotDetail.mockResolvedValueOnce(detail(options.favorite));
     getGoodList.mockResolvedValueOnce(options.goods ?? goods(3));
     const results: unknown[] = [];
     const fx = renderPage(<div>list</div>);
@@ -194,6 +196,25 @@ describe('HotDetailPage', () => {
     expect(heart()).toHaveAttribute('aria-pressed', 'true');
     await act(async () => answer.reject(new HttpServiceException('error', 'timeout')));
     expect(heart()).toHaveAttribute('aria-pressed', 'false');
+  });
+
+  it('a series that did not load shows the failure with retry, no heart, and hands back no flag', async () => {
+    const fx = await open({ detailFails: true });
+    await screen.findByTestId('load-failure-view');
+    expect(screen.queryByTestId('series-favorite')).toBeNull();
+    expect(screen.queryAllByTestId('blind-list-cell')).toEqual([]);
+    await act(async () => void (await fx.navigator.handleBackKey()));
+    expect(fx.results).toEqual([null]);
+  });
+
+  it('a retry after the series failed shows it with its heart and goods', async () => {
+    await open({ detailFails: true, favorite: true });
+    getHotDetail.mockResolvedValueOnce(detail(true));
+    getGoodList.mockResolvedValueOnce(goods(2));
+    fireEvent.click(await screen.findByTestId('load-failure-view'));
+    expect(await screen.findByTestId('series-favorite')).toHaveAttribute('aria-pressed', 'true');
+    expect(screen.getByTestId('series-name')).toHaveTextContent('山海异兽');
+    expect(screen.getAllByTestId('blind-list-cell')).toHaveLength(2);
   });
 
   it('closes with its favourite flag, once, from the back key', async () => {

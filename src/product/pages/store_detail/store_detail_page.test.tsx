@@ -130,19 +130,40 @@ describe('StoreDetailPage', () => {
     expect(toasts).toHaveBeenCalledTimes(1);
   });
 
-  it.each([
+  it.each<[string, () => void, unknown]>([
+    // Before a card is known the list that opened the page keeps its own flag.
     [
       'before the load has finished',
       () => getStoreDetail.mockReturnValueOnce(deferred<StoreDetailEn>().promise),
-      false,
+      null,
     ],
-    ['after loading a favourite card', () => getStoreDetail.mockResolvedValueOnce(card(true)), true],
-  ])('closes %s with {"result": %s}, once, from the back key', async (_name, arrange, flag) => {
-    arrange();
-    const fx = await open();
-    await act(async () => void (await fx.navigator.handleBackKey()));
-    expect(fx.results).toEqual([{ result: flag }]);
-    expect(fx.navigator.routes).toHaveLength(1);
+    [
+      'after a failed load',
+      () => getStoreDetail.mockRejectedValueOnce(new HttpServiceException('error', '网络异常')),
+      null,
+    ],
+    [
+      'after loading a favourite card',
+      () => getStoreDetail.mockResolvedValueOnce(card(true)),
+      { result: true },
+    ],
+  ])(
+    'closes %s, once, from the back key, with the flag only of a card it loaded',
+    async (_name, arrange, result) => {
+      arrange();
+      const fx = await open();
+      await act(async () => void (await fx.navigator.handleBackKey()));
+      expect(fx.results).toEqual([result]);
+      expect(fx.navigator.routes).toHaveLength(1);
+    },
+  );
+
+  it('says a failed load in a toast, and its heart sends nothing', async () => {
+    getStoreDetail.mockRejectedValueOnce(new HttpServiceException('error', '网络异常'));
+    await open();
+    expect(toasts.mock.calls).toEqual([['网络异常']]);
+    await act(async () => fireEvent.click(heart()));
+    expect(collect).not.toHaveBeenCalled();
   });
 
   it.each([

@@ -10,6 +10,7 @@ import { SharePageType } from '@/product/pages/share/entities/share_page_type';
 import { SharePage } from '@/product/pages/share/share_page';
 import { DetailAppbar } from '@/product/views/detail_appbar';
 import { DetailPageBanner } from '@/product/views/detail_banner_view';
+import { failureText } from '@/starter/http/exception/http_exception';
 import { ToastUtil } from '@/starter/service/toast_util';
 import { UserManager } from '@/starter/service/user_manager';
 import type { BasePageProps } from '@/trivane_starter/pages/base_page';
@@ -43,6 +44,8 @@ export default function StoreDetailPage({ orderLineId }: StoreDetailPageProps) {
   const [hotDetailEn, setHotDetailEn] = useState(() => new HotDetailEn());
   const [scrollOffset, setScrollOffset] = useState(0);
   const alive = useRef(false);
+  // Until a card has loaded, the empty record stands in: its heart sends nothing and no flag goes back.
+  const loaded = useRef(false);
   const shown = useRef(productDetail);
   shown.current = productDetail;
 
@@ -62,9 +65,11 @@ export default function StoreDetailPage({ orderLineId }: StoreDetailPageProps) {
       card = await StoreDetailHTTPManager.getStoreDetail(orderLineId);
     } catch (e) {
       Log.print(String(e));
+      if (alive.current) void ToastUtil.showToast(failureText(e));
       return;
     }
     if (!alive.current) return;
+    loaded.current = true;
     shown.current = card;
     setProductDetail(card);
     void _getSerieData(card.orderItem.seriesId);
@@ -75,6 +80,7 @@ export default function StoreDetailPage({ orderLineId }: StoreDetailPageProps) {
   }, alive);
 
   const _collectAction = async () => {
+    if (!loaded.current) return;
     const user = await UserManager.getUser().catch(() => null);
     if (!alive.current) return;
     if (!user || !user.isLogin()) {
@@ -114,7 +120,8 @@ export default function StoreDetailPage({ orderLineId }: StoreDetailPageProps) {
     );
   };
 
-  const _back = () => RouterManager.back(context, { params: { result: shown.current.isMyLove } });
+  const _back = () =>
+    RouterManager.back(context, loaded.current ? { params: { result: shown.current.isMyLove } } : {});
   useBackGuard(() => {
     _back();
     return false;
