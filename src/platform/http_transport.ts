@@ -12,7 +12,7 @@ export interface TransportInit {
   timeout: number;
 }
 
-/** The part of fetch's answer the backend client reads. */
+/** What the backend client reads of fetch's answer. */
 export interface TransportResponse {
   readonly ok: boolean;
   readonly status: number;
