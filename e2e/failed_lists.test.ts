@@ -2,7 +2,7 @@ import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { openRoute } from './demo_hooks';
-import { ACCOUNTS, signedInStorage } from './session';
+import { ACCOUNTS, signedInStorage, slidIn } from './session';
 import { type AppSession, launchBrowser, openApp, screenshot, tap } from './support';
 
 let browser: Browser;
@@ -45,6 +45,45 @@ describe('owned-items tab whose list request fails', () => {
     await failure.tap();
     await page.getByTestId('store-cell').first().waitFor();
     await expect(failure.count()).resolves.toBe(0);
+  });
+
+  it('a card of it that does not load shows the failure with retry, not an empty card, and retry shows it', async () => {
+    const { page } = app;
+    let failing = true;
+    await page.route(
+      (url) => url.pathname.endsWith('/order/getUserOrderItemById'),
+      (route) =>
+        failing
+          ? route.fulfill({ status: 503, headers: { 'access-control-allow-origin': '*' }, body: '' })
+          : route.fallback(),
+    );
+    await page.getByTestId('store-cell').first().tap();
+    const card = page.getByTestId('store-detail-page');
+    const failure = card.getByTestId('load-failure-view');
+    await failure.waitFor();
+    await page.getByTestId('toast').waitFor();
+    await expect(card.getByTestId('store-header').count()).resolves.toBe(0);
+    await expect(card.textContent()).resolves.not.toMatch(/#|总发行/);
+    await slidIn(page, 'store-detail-page');
+    await page.waitForFunction(() =>
+      [
+        ...document.querySelectorAll<HTMLImageElement>(
+          '[data-testid="store-detail-page"] [data-testid="load-failure-view"] img',
+        ),
+      ].every((img) => img.complete && img.naturalWidth > 0),
+    );
+    await screenshot(page, 'owned_card_failed');
+
+    failing = false;
+    await failure.tap();
+    await card
+      .getByTestId('store-name')
+      .filter({ hasText: /\S#\d+$/ })
+      .waitFor();
+    await expect(failure.count()).resolves.toBe(0);
+    await page.unroute((url) => url.pathname.endsWith('/order/getUserOrderItemById'));
+    await card.getByRole('button', { name: '返回' }).tap();
+    await card.waitFor({ state: 'detached' });
   });
 });
 

@@ -13,6 +13,7 @@ import { UserManager } from '@/starter/service/user_manager';
 import { renderPage } from '@/test_support/app_harness';
 import { deferred } from '@/test_support/deferred';
 import { RouterManager } from '@/trivane_starter/services/router/router_manager';
+import { EasyPopup } from '@/trivane_starter/views/popup/easy_popup';
 
 import { StoreDetailEn } from './store_detail_en';
 import { StoreDetailHTTPManager } from './store_detail_http_manager';
@@ -88,12 +89,22 @@ describe('StoreDetailPage', () => {
     expect(screen.getByTestId('store-series')).toHaveTextContent('山海异兽');
   });
 
-  it('shows the empty card until the load arrives: "#", no chain record', async () => {
+  /** Nothing of the empty record passes for the card's: no name, tags, edition, heart or chain record. */
+  const noValues = () => {
+    for (const id of ['store-header', 'store-name', 'store-chain', 'store-rare', 'store-series'])
+      expect(screen.queryByTestId(id)).toBeNull();
+    expect(screen.getByTestId('store-detail-page')).not.toHaveTextContent(/#|总发行/);
+    expect(screen.queryByRole('button', { name: '收藏' })).toBeNull();
+  };
+
+  it('waits with no values of the card, and share does nothing yet', async () => {
     getStoreDetail.mockReturnValueOnce(deferred<StoreDetailEn>().promise);
+    const popups = vi.spyOn(EasyPopup, 'show');
     await open();
-    expect(screen.getByTestId('store-name')).toHaveTextContent(/^#$/);
-    expect(screen.queryByTestId('store-chain')).toBeNull();
-    expect(heart()).toHaveAttribute('aria-pressed', 'false');
+    expect(screen.getByTestId('detail-loading')).toBeInTheDocument();
+    noValues();
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: '分享' })));
+    expect(popups).not.toHaveBeenCalled();
   });
 
   it('changes the heart only through the reload after a successful change', async () => {
@@ -158,12 +169,48 @@ describe('StoreDetailPage', () => {
     },
   );
 
-  it('says a failed load in a toast, and its heart sends nothing', async () => {
-    getStoreDetail.mockRejectedValueOnce(new HttpServiceException('error', '网络异常'));
+  it.each<[string, unknown, string]>([
+    ['a backend refusal shows its reason', new HttpServiceException('1001', '藏品不存在'), '藏品不存在'],
+    ['a transport failure', new HttpServiceException('error', 'Network Error'), '网络异常，请稍后重试'],
+  ])('a failed load says so and offers a retry: %s', async (_name, error, text) => {
+    getStoreDetail.mockRejectedValueOnce(error);
+    const popups = vi.spyOn(EasyPopup, 'show');
     await open();
-    expect(toasts.mock.calls).toEqual([['网络异常']]);
+    expect(toasts.mock.calls).toEqual([[text]]);
+    expect(screen.getByRole('button', { name: '加载失败，点击重试' })).toBeInTheDocument();
+    expect(screen.queryByTestId('detail-loading')).toBeNull();
+    noValues();
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: '分享' })));
+    expect(popups).not.toHaveBeenCalled();
+  });
+
+  it('a tap on the failure asks again; a second failure offers it again, a success shows the card', async () => {
+    const retry = () =>
+      act(async () => fireEvent.click(screen.getByRole('button', { name: '加载失败，点击重试' })));
+    getStoreDetail.mockRejectedValueOnce(new HttpServiceException('error', 'Network Error'));
+    await open();
+    const pending = deferred<StoreDetailEn>();
+    getStoreDetail.mockReturnValueOnce(pending.promise);
+    await retry();
+    expect(screen.getByTestId('detail-loading')).toBeInTheDocument();
+    expect(screen.queryByTestId('detail-load-failure')).toBeNull();
+    await act(async () => pending.reject(new HttpServiceException('error', 'Network Error')));
+    expect(toasts).toHaveBeenCalledTimes(2);
+    await retry();
+    expect(getStoreDetail.mock.calls).toEqual([['L7'], ['L7'], ['L7']]);
+    expect(screen.getByTestId('store-name')).toHaveTextContent('九尾狐#0042');
+    expect(screen.queryByTestId('detail-load-failure')).toBeNull();
     await act(async () => fireEvent.click(heart()));
-    expect(collect).not.toHaveBeenCalled();
+    expect(collect.mock.calls).toEqual([['L7', 1]]);
+  });
+
+  it('a failed reload keeps the card shown', async () => {
+    await open();
+    getStoreDetail.mockRejectedValueOnce(new HttpServiceException('error', 'Network Error'));
+    await act(async () => fireEvent.click(heart()));
+    expect(toasts.mock.calls).toEqual([['网络异常，请稍后重试']]);
+    expect(screen.getByTestId('store-name')).toHaveTextContent('九尾狐#0042');
+    expect(screen.queryByTestId('detail-load-failure')).toBeNull();
   });
 
   it.each([

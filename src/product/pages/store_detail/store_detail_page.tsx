@@ -3,14 +3,19 @@ import { type UIEvent, useRef, useState } from 'react';
 import { useBuildContext } from '@/platform/build_context';
 import { SystemClipboard } from '@/platform/clipboard';
 import { useBackGuard } from '@/platform/navigator';
+import { loadFailureText } from '@/product/pages/detail/load_failure_text';
 import { BadgeStripView } from '@/product/pages/detail/views/badge_strip_view';
+import {
+  DetailBannerPending,
+  DetailLoadFailure,
+  DetailLoadingHeader,
+} from '@/product/pages/detail/views/detail_pending_view';
 import { HotDetailEn } from '@/product/pages/hot/hot_detail_en';
 import { HotHttpManager } from '@/product/pages/hot/hot_http_manager';
 import { SharePageType } from '@/product/pages/share/entities/share_page_type';
 import { SharePage } from '@/product/pages/share/share_page';
 import { DetailAppbar } from '@/product/views/detail_appbar';
 import { DetailPageBanner } from '@/product/views/detail_banner_view';
-import { failureText } from '@/starter/http/exception/http_exception';
 import { ToastUtil } from '@/starter/service/toast_util';
 import { UserManager } from '@/starter/service/user_manager';
 import type { BasePageProps } from '@/trivane_starter/pages/base_page';
@@ -33,6 +38,9 @@ import {
 /** How far the content scrolls before the badge bar stays 180 below the top. */
 const BAR_TRAVEL = 210;
 
+/** Until a card has loaded the page shows no value of it; after that it keeps the last one. */
+type LoadState = 'loading' | 'failed' | 'loaded';
+
 export interface StoreDetailPageProps extends BasePageProps {
   orderLineId: string;
 }
@@ -40,11 +48,12 @@ export interface StoreDetailPageProps extends BasePageProps {
 /** One card the user owns: its media, name and serial, chain record, rarities, pictures and series. */
 export default function StoreDetailPage({ orderLineId }: StoreDetailPageProps) {
   const context = useBuildContext();
+  const [loadState, setLoadState] = useState<LoadState>('loading');
   const [productDetail, setProductDetail] = useState(() => new StoreDetailEn());
   const [hotDetailEn, setHotDetailEn] = useState(() => new HotDetailEn());
   const [scrollOffset, setScrollOffset] = useState(0);
   const alive = useRef(false);
-  // Until a card has loaded, the empty record stands in: its heart sends nothing and no flag goes back.
+  // Until a card has loaded, nothing of the empty record counts: no heart, no share, no flag goes back.
   const loaded = useRef(false);
   const shown = useRef(productDetail);
   shown.current = productDetail;
@@ -65,13 +74,17 @@ export default function StoreDetailPage({ orderLineId }: StoreDetailPageProps) {
       card = await StoreDetailHTTPManager.getStoreDetail(orderLineId);
     } catch (e) {
       Log.print(String(e));
-      if (alive.current) void ToastUtil.showToast(failureText(e));
+      if (!alive.current) return;
+      void ToastUtil.showToast(loadFailureText(e));
+      // A card already shown stays.
+      if (!loaded.current) setLoadState('failed');
       return;
     }
     if (!alive.current) return;
     loaded.current = true;
     shown.current = card;
     setProductDetail(card);
+    setLoadState('loaded');
     void _getSerieData(card.orderItem.seriesId);
   };
 
@@ -107,7 +120,13 @@ export default function StoreDetailPage({ orderLineId }: StoreDetailPageProps) {
     void ToastUtil.showToast('已复制到剪贴板');
   };
 
+  const _retry = () => {
+    setLoadState('loading');
+    void _getProductDetail();
+  };
+
   const _share = () => {
+    if (!loaded.current) return;
     const card = shown.current;
     void EasyPopup.show(
       context,
@@ -140,17 +159,26 @@ export default function StoreDetailPage({ orderLineId }: StoreDetailPageProps) {
   const showSeries = item.seriesId !== -1 && hotDetailEn.seriesVo.seriesMainImg !== '';
   return (
     <div className={styles.page} data-testid="store-detail-page">
+      {loadState === 'loading' ? <DetailBannerPending /> : null}
       <DetailPageBanner item={item} />
       <div className={styles.scroll} onScroll={onScroll} data-testid="store-detail-scroll">
         <div className={styles.gap} />
         <div className={styles.column}>
-          <StoreHeaderCard card={productDetail} onHeart={() => void _collectAction()} />
-          {productDetail.isShowChainInfo() ? (
-            <StoreChainCard card={productDetail} onCopy={(text) => void _copy(text)} />
-          ) : null}
-          {rares.length > 0 ? <StoreRareCard rares={rares} /> : null}
-          <StoreDetailPictures detail={item.detail} />
-          {showSeries ? <StoreSeriesBanner series={hotDetailEn} onTap={_openSeries} /> : null}
+          {loadState === 'loaded' ? (
+            <>
+              <StoreHeaderCard card={productDetail} onHeart={() => void _collectAction()} />
+              {productDetail.isShowChainInfo() ? (
+                <StoreChainCard card={productDetail} onCopy={(text) => void _copy(text)} />
+              ) : null}
+              {rares.length > 0 ? <StoreRareCard rares={rares} /> : null}
+              <StoreDetailPictures detail={item.detail} />
+              {showSeries ? <StoreSeriesBanner series={hotDetailEn} onTap={_openSeries} /> : null}
+            </>
+          ) : loadState === 'failed' ? (
+            <DetailLoadFailure onRetry={_retry} />
+          ) : (
+            <DetailLoadingHeader priced={false} />
+          )}
         </div>
       </div>
       <BadgeStripView

@@ -4,8 +4,11 @@ import { LoadFailureView } from '@/starter/views/load_failure_view';
 
 import styles from './detail_pending_view.module.css';
 
-/** The header's place while the item's first answer is out: shapes of the texts, no values. */
-export function DetailLoadingHeader() {
+/**
+ * The header's place while the first answer is out: shapes of the texts, no values. An owned card
+ * has no stock or price, so `priced` false leaves their shapes out.
+ */
+export function DetailLoadingHeader({ priced = true }: { priced?: boolean }) {
   const s = S.of(useBuildContext());
   return (
     <div className={styles.header} role="status" aria-label={s.loading} data-testid="detail-loading">
@@ -18,10 +21,12 @@ export function DetailLoadingHeader() {
         <div className={`${styles.bone} ${styles.edition}`} />
         <div className={`${styles.bone} ${styles.edition}`} />
       </div>
-      <div className={styles.last}>
-        <div className={`${styles.bone} ${styles.stock}`} />
-        <div className={`${styles.bone} ${styles.price}`} />
-      </div>
+      {priced ? (
+        <div className={styles.last}>
+          <div className={`${styles.bone} ${styles.stock}`} />
+          <div className={`${styles.bone} ${styles.price}`} />
+        </div>
+      ) : null}
     </div>
   );
 }
