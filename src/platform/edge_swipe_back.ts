@@ -41,6 +41,8 @@ export function installEdgeSwipeBack(navigator: NavigatorState): () => void {
     if (!removed) navigator.swipe = null;
   };
   const settle = (route: Route) => {
+    // Removed while the back key was being asked: nothing is left to glide back.
+    if (removed) return;
     busy = true;
     show(route, 0, true);
     settleTimer = setTimeout(end, SETTLE_MS);
