@@ -4,8 +4,8 @@ export interface NetworkImageProps {
   src: string;
   width?: number | string;
   height?: number | string;
-  /** How the picture fills its box; "fitHeight" and "fitWidth" scale it to one side, centred, cut off where it overflows. */
-  fit?: CSSProperties['objectFit'] | 'fitHeight' | 'fitWidth';
+  /** How the picture fills its box; "fitHeight" scales it to the box's height, centred, cut off where it overflows. */
+  fit?: CSSProperties['objectFit'] | 'fitHeight';
   /** Shown until the picture has loaded. */
   placeholder?: ReactNode;
   /** Shown when it cannot load (or there is no address). */
@@ -44,17 +44,7 @@ export function NetworkImage(props: NetworkImageProps) {
           maxWidth: 'none',
           translate: '-50% 0',
         }
-      : fit === 'fitWidth'
-        ? {
-            position: 'absolute',
-            left: 0,
-            top: '50%',
-            width: '100%',
-            height: 'auto',
-            maxHeight: 'none',
-            translate: '0 -50%',
-          }
-        : { ...layer, width: '100%', height: '100%', objectFit: fit };
+      : { ...layer, width: '100%', height: '100%', objectFit: fit };
   return (
     <div className={props.className} style={box} data-testid="network-image" data-phase={phase}>
       {src && phase !== 'error' && (
