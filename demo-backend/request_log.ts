@@ -3,7 +3,7 @@ export const LOG_SIZE = 2000;
 /** The most of one body the log keeps, in JSON characters; a longer body is noted by its size. */
 export const BODY_MAX = 16 * 1024;
 /** The deepest nesting of a body the log keeps. */
-export const BODY_DEPTH = 32;
+const BODY_DEPTH = 32;
 
 /** How deep `json` nests its arrays and objects, read from the text (no recursion, so any depth is fine). */
 function depthOf(json: string): number {

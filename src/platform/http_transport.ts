@@ -52,7 +52,7 @@ function answerOf(native: NativeAnswer): TransportResponse {
  * (capacitor://localhost, https://localhost), so no CORS preflight stands between the app and
  * the backend.
  */
-export const nativeFetch: HttpTransport = (url, init) => {
+const nativeFetch: HttpTransport = (url, init) => {
   if (init.signal.aborted) return Promise.reject(abortError());
   return new Promise<TransportResponse>((resolve, reject) => {
     const onAbort = () => reject(abortError());

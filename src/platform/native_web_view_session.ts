@@ -53,7 +53,7 @@ export const LINK_GUARD =
   `e.target.closest('a[href]');if(a&&out(a.href)){e.preventDefault();ask(a.href)}},true)}})()`;
 
 /** How the native view is opened: one place, so what a release build allows is plain to see. */
-export function webViewOpenOptions(options: {
+function webViewOpenOptions(options: {
   url: string;
   headers: Record<string, string>;
   frame: Frame;

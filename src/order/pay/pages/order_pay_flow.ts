@@ -22,7 +22,7 @@ import { IncompleteOrderAnswer, OrderPayHTTPManager } from './order_pay_http_man
  * Results that leave open whether the order was paid: Alipay's "being processed" and "result
  * unknown", and a web cashier that closed without the service's word. Only the backend can tell.
  */
-export const UNCONFIRMED_RESULTS = new Set([8000, 6004, NOT_CONFIRMED]);
+const UNCONFIRMED_RESULTS = new Set([8000, 6004, NOT_CONFIRMED]);
 
 export type PayOutcome = 'paid' | 'unpaid' | 'unknown';
 

@@ -16,7 +16,7 @@ export type NavigationRule =
 type AppLink = 'wechatPay' | 'alipay' | null;
 
 /** The link as the system opener takes it: leading white space off, parsed once; null when it is no address. */
-export function launchAddress(url: string): string | null {
+function launchAddress(url: string): string | null {
   try {
     return new URL(url.trimStart()).href;
   } catch {

@@ -18,7 +18,7 @@ import styles from './web_page.module.css';
 export const CHECK_INTERVAL_MS = 2000;
 
 /** A status request that fails is asked again this many times, this far apart. */
-export const STATUS_RETRIES = 2;
+const STATUS_RETRIES = 2;
 export const STATUS_RETRY_PAUSE_MS = 1000;
 
 const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
