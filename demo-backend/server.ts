@@ -8,7 +8,7 @@ import { routeModules } from './routes';
 import { createState, type DemoState } from './state';
 
 /** The app inside the phone shells: iOS and Android serve it from these origins. */
-export const SHELL_ORIGINS = ['capacitor://localhost', 'https://localhost'];
+const SHELL_ORIGINS = ['capacitor://localhost', 'https://localhost'];
 
 export interface ServerOptions {
   quiet?: boolean;

@@ -7,7 +7,7 @@ export const CODE_TTL_MS = 5 * 60_000;
 /** Wrong codes a sent code survives; the next one voids it. */
 export const CODE_ATTEMPTS = 5;
 
-export const CODE_ERROR = 'codeError';
+const CODE_ERROR = 'codeError';
 
 interface SentCode {
   code: string;
