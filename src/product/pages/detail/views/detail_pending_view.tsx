@@ -3,6 +3,7 @@ import { useBuildContext } from '@/platform/build_context';
 import { LoadFailureView } from '@/starter/views/load_failure_view';
 
 import styles from './detail_pending_view.module.css';
+import { ProgressRing } from './detail_picture';
 
 /**
  * The header's place while the first answer is out: shapes of the texts, no values. An owned card
@@ -48,10 +49,9 @@ export function DetailBannerPending() {
   return (
     <div className={styles.banner} aria-hidden="true">
       <div className={styles.glow} />
-      <svg className={styles.spinner} viewBox="0 0 40 40">
-        <circle cx="20" cy="20" r="16" className={styles.track} />
-        <circle cx="20" cy="20" r="16" className={styles.arc} />
-      </svg>
+      <div className={styles.spinner}>
+        <ProgressRing fraction={null} size={40} />
+      </div>
     </div>
   );
 }

@@ -71,7 +71,7 @@ export function DetailPicture({ url }: { url: string }) {
         <img className={styles.image} src={phase.src} alt="" onError={onError} />
       ) : (
         <div className={styles.pending}>
-          {phase.kind === 'loading' ? <Progress fraction={phase.fraction} /> : <ErrorIcon />}
+          {phase.kind === 'loading' ? <ProgressRing fraction={phase.fraction} /> : <ErrorIcon />}
         </div>
       )}
     </div>
@@ -94,11 +94,13 @@ export function DetailPictures({ detail, className }: { detail: ItemDetail[]; cl
 const R = 12;
 const CIRCUMFERENCE = 2 * Math.PI * R;
 
-function Progress({ fraction }: { fraction: number | null }) {
+/** A loading ring: filled to `fraction`, or turning while the amount is unknown (null). */
+export function ProgressRing({ fraction, size = 28 }: { fraction: number | null; size?: number }) {
   const determinate = fraction !== null;
   return (
     <svg
       className={determinate ? styles.ring : `${styles.ring} ${styles.spin}`}
+      style={{ width: size, height: size }}
       viewBox="0 0 28 28"
       role="progressbar"
       aria-label="加载中"
