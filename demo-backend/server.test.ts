@@ -2,7 +2,9 @@
 import { describe, expect, it } from 'vitest';
 
 import { BODY_MAX, LOG_SIZE } from './request_log';
+import { favoriteIds } from './routes/favorites';
 import { buildServer, type ServerOptions } from './server';
+import { DEMO_USER } from './sessions';
 
 const APP = 'http://127.0.0.1:14173';
 
@@ -69,6 +71,62 @@ describe('CORS', () => {
   });
 });
 
+describe('request bodies', () => {
+  const favourite = JSON.stringify({
+    userId: DEMO_USER.userId,
+    sessionId: DEMO_USER.sessionId,
+    type: 2,
+    collectObjId: 7,
+  });
+
+  it.each([
+    // A page of any site may send these without a preflight: CORS would only hide the answer.
+    ['text/plain from another site', { 'content-type': 'text/plain', origin: 'http://evil.example' }, 415],
+    ['a form', { 'content-type': 'application/x-www-form-urlencoded' }, 415],
+    ['no content type', {}, 415],
+    ['a JSON look-alike type', { 'content-type': 'application/jsonx' }, 415],
+  ])('refuses %s with the failure envelope, changing nothing', async (_, headers, status) => {
+    const { app, state } = buildServer({ quiet: true });
+    const res = await app.inject({
+      method: 'POST',
+      url: '/user/addUserCollect',
+      headers,
+      payload: favourite,
+    });
+    expect([res.statusCode, res.json()]).toEqual([status, { code: 'paramError', desc: expect.any(String) }]);
+    expect(res.headers['access-control-allow-origin']).toBeUndefined();
+    expect(favoriteIds(state, DEMO_USER.userId, 2)).not.toContain(7);
+  });
+
+  it.each(['{"userId":', ''])('answers malformed JSON %j with the failure envelope', async (payload) => {
+    const res = await server().inject({
+      method: 'POST',
+      url: '/item/getItemList',
+      headers: { 'content-type': 'application/json' },
+      payload,
+    });
+    expect([res.statusCode, res.json()]).toEqual([
+      400,
+      { code: 'paramError', desc: '请求体不是有效的 JSON' },
+    ]);
+  });
+
+  it.each(['application/json', 'application/json; charset=utf-8'])(
+    'takes a body sent as %s',
+    async (type) => {
+      const { app, state } = buildServer({ quiet: true, origins: [APP] });
+      const res = await app.inject({
+        method: 'POST',
+        url: '/user/addUserCollect',
+        headers: { 'content-type': type, origin: APP },
+        payload: favourite,
+      });
+      expect(res.json()).toEqual({ code: 'success', desc: 'success', data: null });
+      expect(favoriteIds(state, DEMO_USER.userId, 2)).toContain(7);
+    },
+  );
+});
+
 describe('test routes', () => {
   it.each(testRoutes)('%s %s is not served without the test setting', async (method, url, payload) => {
     const res = await server({ origins: [APP] }).inject({ method, url, payload });
@@ -83,6 +141,19 @@ describe('test routes', () => {
       expect(res.statusCode).toBe(403);
       expect(res.headers['access-control-allow-origin']).toBe(origin === APP ? APP : undefined);
     }
+  });
+
+  it.each([
+    ['a text body', 'text/plain', '{}'],
+    ['malformed JSON', 'application/json', '{'],
+  ])('turns a web page away before reading its body: %s', async (_, type, payload) => {
+    const res = await server({ testRoutes: true }).inject({
+      method: 'POST',
+      url: '/__demo/reset',
+      headers: { 'content-type': type, origin: 'http://evil.test' },
+      payload,
+    });
+    expect(res.statusCode).toBe(403);
   });
 
   it.each([

@@ -1,14 +1,28 @@
 import cors from '@fastify/cors';
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 
 import type { Body, DemoApi } from './api';
 import { type Envelope, fail, ok, ServiceError } from './envelope';
 import { RequestLog } from './request_log';
 import { routeModules } from './routes';
+import { PARAM_ERROR } from './routes/paging';
 import { createState, type DemoState } from './state';
 
 /** The app inside the phone shells: iOS and Android serve it from these origins. */
 const SHELL_ORIGINS = ['capacitor://localhost', 'https://localhost'];
+
+/** The desc of a request Fastify refused before any handler. */
+function refusalText(error: FastifyError): string {
+  switch (error.code) {
+    case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
+      return '请求体须为 JSON（Content-Type: application/json）';
+    case 'FST_ERR_CTP_INVALID_JSON_BODY':
+    case 'FST_ERR_CTP_EMPTY_JSON_BODY':
+      return '请求体不是有效的 JSON';
+    default:
+      return error.message;
+  }
+}
 
 export interface ServerOptions {
   quiet?: boolean;
@@ -38,13 +52,15 @@ export function buildServer(options: ServerOptions = {}): DemoServer {
     allowedHeaders: ['src', 'bizCode', 'refreshTime', 'Content-Type'],
   });
 
-  // Text bodies are accepted too: the envelope is read from whatever JSON arrives.
-  app.addContentTypeParser('text/plain', { parseAs: 'string' }, (_req, body, done) => {
-    try {
-      done(null, body ? JSON.parse(body as string) : {});
-    } catch {
-      done(null, {});
-    }
+  // JSON bodies only. A text or form POST is one a page of any site may send without asking first
+  // (CORS then only hides the answer), so it never reaches a handler.
+  app.removeContentTypeParser('text/plain');
+  // Fastify's own refusals (another content type, malformed JSON, a body too large) answer the
+  // envelope too, with their status.
+  app.setErrorHandler<FastifyError>((error, _req, reply) => {
+    const status = error.statusCode !== undefined && error.statusCode >= 400 ? error.statusCode : 500;
+    if (status >= 500) return reply.code(status).send(fail('500', String(error)));
+    return reply.code(status).send(fail(PARAM_ERROR, refusalText(error)));
   });
 
   const api: DemoApi = {
@@ -72,10 +88,13 @@ export function buildServer(options: ServerOptions = {}): DemoServer {
       app.route({
         method,
         url: path,
-        handler: async (req, reply) => {
-          // Browsers name the page's origin on every cross-origin call and every POST: a web page
-          // gets nothing here, not even the side effect of a request it cannot read.
+        // Browsers name the page's origin on every cross-origin call and every POST: a web page
+        // gets nothing here, not even the side effect of a request it cannot read. Asked before the
+        // body is read, so a page learns nothing from how its body is taken either.
+        onRequest: async (req, reply) => {
           if (req.headers.origin !== undefined) return reply.code(403).send(fail('forbidden', '仅供测试'));
+        },
+        handler: async (req, reply) => {
           try {
             const body = req.body && typeof req.body === 'object' ? (req.body as Body) : {};
             const answer = await handler({ params: req.params as Record<string, string>, body });

@@ -130,7 +130,9 @@ async function main() {
   await backend.listen({ port: Number(process.env.BENCH_BACKEND_PORT ?? 0), host: '127.0.0.1' });
   const backendUrl = `http://127.0.0.1:${backend.server.address().port}`;
   console.log('building the release and a bare React page ...');
-  // The release as shipped: without the demo host's stand-ins and test hooks.
+  // The release as shipped: without the demo host's stand-ins and test hooks. It talks to the
+  // backend on this machine over http, which a release for phones may not.
+  process.env.LOCAL_RELEASE = 'true';
   await buildApp(DIST, backendUrl, false);
   const bareScripts = await buildBareReact(`${OUT}/bare`);
   const server = await preview({
