@@ -1,7 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { LINK_GUARD } from '../src/platform/native_web_view_session';
+import { LINK_GUARD } from '../src/platform/native_link_guard';
 import { launchBrowser, phoneContext } from './support';
 
 // The guard that the phone's web view puts into every page, run in Chromium (the engine of Android's
