@@ -1,70 +1,20 @@
-import type { ProxyHandler, ProxyRequest } from '@capgo/inappbrowser';
 import { act, render } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { renderPage } from '@/test_support/app_harness';
+import { openWebViewRefusal, RecordedInAppBrowser } from '@/test_support/recorded_in_app_browser';
 
+import { LINK_GUARD } from './native_link_guard';
 import { NativeWebViewWith } from './native_web_view';
-import { type InAppBrowserApi, LINK_GUARD, NativeWebViewSession } from './native_web_view_session';
+import { NativeWebViewSession, webViewOpenOptions } from './native_web_view_session';
 import { PageRoute } from './navigator';
 import type { NavigationDecision, WebViewProps } from './web_view';
-
-/** A recording stand-in of the in-app browser plugin: it keeps every call and lets the test fire its events. */
-class RecordedInAppBrowser implements InAppBrowserApi {
-  calls: [string, unknown][] = [];
-  private listeners = new Map<string, ((e: never) => void)[]>();
-  private proxy: ProxyHandler | null = null;
-  private nextId = 1;
-  canGoBack = false;
-
-  private record(name: string, options: unknown) {
-    this.calls.push([name, options]);
-  }
-  callsOf(name: string) {
-    return this.calls.filter(([n]) => n === name).map(([, o]) => o);
-  }
-  async openWebView(options: Parameters<InAppBrowserApi['openWebView']>[0]) {
-    this.record('openWebView', options);
-    return { id: `wv${this.nextId++}` };
-  }
-  close = async (o: unknown) => this.record('close', o);
-  setUrl = async (o: unknown) => this.record('setUrl', o);
-  goBack = async (o: unknown) => (this.record('goBack', o), { canGoBack: this.canGoBack });
-  reload = async (o: unknown) => this.record('reload', o);
-  executeScript = async (o: unknown) => this.record('executeScript', o);
-  show = async (o: unknown) => this.record('show', o);
-  hide = async (o: unknown) => this.record('hide', o);
-  updateDimensions = async (o: unknown) => this.record('updateDimensions', o);
-  async addListener(name: string, listener: (e: never) => void) {
-    this.listeners.set(name, [...(this.listeners.get(name) ?? []), listener]);
-    return { remove: async () => undefined };
-  }
-  async addProxyHandler(handler: ProxyHandler) {
-    this.proxy = handler;
-    return { remove: async () => undefined };
-  }
-  emit(name: string, event: Record<string, unknown>) {
-    for (const l of this.listeners.get(name) ?? []) l(event as never);
-  }
-  request(webviewId: string, url: string, headers: Record<string, string> = {}) {
-    const r: ProxyRequest = {
-      requestId: 'r',
-      phase: 'outbound',
-      url,
-      method: 'GET',
-      headers,
-      body: null,
-      webviewId,
-    };
-    return Promise.resolve(this.proxy?.(r) ?? null);
-  }
-}
 
 let plugin: RecordedInAppBrowser;
 let props: WebViewProps;
 let decisions: Record<string, NavigationDecision>;
-let asked: { url: string; launchedBySystem?: { opened: boolean } }[];
+let asked: { url: string }[];
 const FRAME = { x: 0, y: 68, width: 375, height: 744 };
 
 function session() {
@@ -82,7 +32,7 @@ beforeEach(() => {
   props = {
     javascriptMode: 'unrestricted',
     navigationDelegate: async (r) => {
-      asked.push({ url: r.url, launchedBySystem: r.launchedBySystem });
+      asked.push({ url: r.url });
       return decisions[r.url] ?? 'navigate';
     },
   };
@@ -140,12 +90,27 @@ describe('the phone web view over the in-app browser plugin', () => {
     expect(asked).toEqual([]);
   });
 
-  it('reports a payment link the plugin handed to the system as launched', async () => {
+  it("asks the rules about an app's link the plugin stopped, and launches nothing itself", async () => {
     await session().loadUrl('https://wx.tenpay.com/x');
-    plugin.emit('customSchemeIntercepted', { id: 'wv1', url: 'weixin://wap/pay?x=1', opened: true });
-    plugin.emit('customSchemeIntercepted', { id: 'wv2', url: 'weixin://wap/pay?y=1', opened: true });
+    plugin.emit('customSchemeIntercepted', { id: 'wv1', url: 'weixin://wap/pay?x=1', opened: false });
+    plugin.emit('customSchemeIntercepted', { id: 'wv1', url: 'https://shop.example/web-page' });
+    plugin.emit('customSchemeIntercepted', { id: 'wv1', url: 42 });
     await Promise.resolve();
-    expect(asked).toEqual([{ url: 'weixin://wap/pay?x=1', launchedBySystem: { opened: true } }]);
+    expect(asked).toEqual([{ url: 'weixin://wap/pay?x=1' }]);
+  });
+
+  it("asks the rules about a redirect to an app's link and keeps the view where it was", async () => {
+    await session().loadUrl('https://shop.example/a');
+    await expect(
+      plugin.response('wv1', 'https://shop.example/pay', 302, { location: 'weixin://wap/pay?p=1' }),
+    ).resolves.toEqual({ cancel: true });
+    // A redirect to a web page is followed; its request is asked about as any other.
+    await expect(
+      plugin.response('wv1', 'https://shop.example/pay', 301, { Location: '/elsewhere' }),
+    ).resolves.toBeNull();
+    // Other answers never come to the app.
+    await expect(plugin.response('wv1', 'https://shop.example/a', 200, {})).resolves.toBe('not asked');
+    expect(asked).toEqual([{ url: 'weixin://wap/pay?p=1' }]);
   });
 
   it('delivers page messages to a channel only from the origins it allows', async () => {
@@ -230,29 +195,109 @@ function postOnHostChannel(message: object, id = 'wv1') {
 
 describe('what the native view may do with the phone', () => {
   it.each([
-    ['a development build', true],
-    ['a release build', false],
-  ])('%s opens it so that no link leaves on its own', async (_name, development) => {
-    await new NativeWebViewSession(
+    ['a development build', 'ios', true],
+    ['a release build', 'ios', false],
+    ['a development build', 'android', true],
+    ['a release build', 'android', false],
+  ] as const)('%s on %s opens it, so that no link leaves on its own', async (_name, os, development) => {
+    plugin = new RecordedInAppBrowser(os);
+    const s = new NativeWebViewSession(
       plugin,
       () => props,
       () => FRAME,
       () => undefined,
       development,
-    ).loadUrl('https://shop.example/a');
+    );
+    const onWebResourceError = vi.fn();
+    props.onWebResourceError = onWebResourceError;
+    const loading = s.loadUrl('https://shop.example/a');
+    // Android answers the open call once the first page has loaded.
+    await vi.waitFor(() => expect(plugin.callsOf('openWebView')).toHaveLength(1));
+    if (os === 'android') plugin.emit('browserPageLoaded', { id: 'wv1' });
+    await loading;
+    // The plugin took the options: it refuses nothing and the view is ours.
+    expect(onWebResourceError).not.toHaveBeenCalled();
+    await s.loadUrl('https://shop.example/b');
+    expect(plugin.callsOf('setUrl')).toEqual([{ url: 'https://shop.example/b', id: 'wv1' }]);
     expect(plugin.callsOf('openWebView')).toEqual([
       expect.objectContaining({
         // Its pages can be inspected from a desktop only while the app is developed.
         isInspectable: development,
         // tel:, sms: and other apps' schemes do not leave the view by themselves...
         preventDeeplink: true,
-        // ...the guard stops them in the page, from its first line on, and asks the rules.
+        // ...the guard stops them in the page and asks the rules (iOS: from its first line on).
         preShowScript: LINK_GUARD,
         preShowScriptInjectionTime: 'documentStart',
+        isPresentAfterPageLoad: true,
         // No history swipes.
         activeNativeNavigationForWebview: false,
       }),
     ]);
+  });
+
+  it('the stand-in refuses what the plugin refuses: a pre-show script shown before the page loaded', () => {
+    const options = webViewOpenOptions({
+      url: 'https://shop.example/a',
+      headers: {},
+      frame: FRAME,
+      hidden: false,
+      development: false,
+    });
+    expect(openWebViewRefusal(options)).toBeNull();
+    expect(openWebViewRefusal({ ...options, isPresentAfterPageLoad: false })).toBe(
+      'preShowScript requires isPresentAfterPageLoad to be true',
+    );
+    expect(
+      openWebViewRefusal({ ...options, inboundProxyRules: [{ statusRegex: '(', action: 'cancel' }] }),
+    ).toMatch(/^Invalid inboundProxyRules at index 0/);
+  });
+
+  it('a refused open is a failed load, not a thrown one', async () => {
+    const refusing = new RecordedInAppBrowser();
+    refusing.openWebView = () => Promise.reject(new Error('refused'));
+    const onWebResourceError = vi.fn();
+    props.onWebResourceError = onWebResourceError;
+    await new NativeWebViewSession(
+      refusing,
+      () => props,
+      () => FRAME,
+    ).loadUrl('https://shop.example/a');
+    expect(onWebResourceError).toHaveBeenCalledWith(
+      expect.objectContaining({ description: 'Error: refused', failingUrl: 'https://shop.example/a' }),
+    );
+  });
+
+  it("on Android takes the first page's requests and events before the open call answers", async () => {
+    plugin = new RecordedInAppBrowser('android');
+    props.javascriptChannels = [
+      {
+        name: 'trivaneBridge',
+        allowedOrigins: ['https://www.trivane.cn'],
+        onMessageReceived: () => undefined,
+      },
+    ];
+    const loading = session().loadUrl('https://www.trivane.cn/pay', {
+      headers: { Referer: 'https://www.trivane.cn' },
+    });
+    await vi.waitFor(() => expect(plugin.callsOf('openWebView')).toHaveLength(1));
+    const id = 'wv1';
+    // The first request still carries the app's header, and the page gets its channels.
+    await expect(plugin.request(id, 'https://www.trivane.cn/pay')).resolves.toEqual({
+      request: {
+        url: 'https://www.trivane.cn/pay',
+        method: 'GET',
+        headers: { Referer: 'https://www.trivane.cn' },
+      },
+    });
+    plugin.emit('urlChangeEvent', { id, url: 'https://www.trivane.cn/pay' });
+    plugin.emit('browserPageLoaded', { id });
+    await loading;
+    await Promise.resolve();
+    expect(String((plugin.callsOf('executeScript').at(-1) as { code: string }).code)).toContain(
+      '["trivaneBridge"]',
+    );
+    postOnHostChannel({ kind: 'navigate', url: 'weixin://wap/pay?prepayid=1' });
+    expect(asked).toEqual([{ url: 'weixin://wap/pay?prepayid=1' }]);
   });
 
   it("asks the rules about an app's link the guard stopped; web addresses are not its to ask", async () => {
@@ -265,10 +310,7 @@ describe('what the native view may do with the phone', () => {
     postOnHostChannel({ kind: 'navigate', url: 'tel:10086' });
     postOnHostChannel({ kind: 'navigate', url: 'https://evil.example/' });
     postOnHostChannel({ kind: 'navigate', url: 'weixin://wap/pay?other' }, 'wv2');
-    expect(asked).toEqual([
-      { url: 'weixin://wap/pay?prepayid=1', launchedBySystem: undefined },
-      { url: 'tel:10086', launchedBySystem: undefined },
-    ]);
+    expect(asked).toEqual([{ url: 'weixin://wap/pay?prepayid=1' }, { url: 'tel:10086' }]);
   });
 
   it('listens to the opaque origin "null" only on a page the app loaded itself', async () => {
@@ -319,18 +361,30 @@ describe('the link guard in a page', () => {
     const a = document.createElement('a');
     a.href = href;
     let guarded: boolean | null = null;
-    // Read after the guard heard the tap; then jsdom is kept from following a link it lets through.
-    a.addEventListener('click', (e) => {
+    // Heard after the guard (on the window, after it); then jsdom is kept from following a link it let by.
+    const after = (e: Event) => {
       guarded = e.defaultPrevented;
       e.preventDefault();
-    });
+    };
+    window.addEventListener('click', after);
     document.body.append(a);
     a.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }));
     a.remove();
+    window.removeEventListener('click', after);
     expect(guarded).toBe(stopped);
     expect(posted).toEqual(
       stopped ? [{ channel: '__webview', message: JSON.stringify({ kind: 'navigate', url: a.href }) }] : [],
     );
+  });
+
+  it('leaves a link the page stopped itself to the page', () => {
+    const a = document.createElement('a');
+    a.href = 'weixin://wap/pay?x=1';
+    a.addEventListener('click', (e) => e.preventDefault());
+    document.body.append(a);
+    a.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }));
+    a.remove();
+    expect(posted).toEqual([]);
   });
 });
 

@@ -9,6 +9,7 @@ import type {
 
 import { DevLog } from './dev_log';
 import { acceptFrameMessage } from './javascript_channel';
+import { HOST_CHANNEL, LINK_GUARD } from './native_link_guard';
 import { navigationAsked, webTarget } from './web_address';
 import type { WebViewController, WebViewProps } from './web_view';
 
@@ -34,26 +35,11 @@ export interface Frame {
   height: number;
 }
 
-/** Our helper's channel for script results and the app links a page asks for (as in the frame). */
-const HOST_CHANNEL = '__webview';
-
-/**
- * Put into every page: a navigation to anything but a web page (an app's link) is stopped in the page
- * and asked of the app's rules on our channel instead. The view itself hands no link to the system.
- */
-export const LINK_GUARD =
-  `(function(){if(window.__appLinkGuard)return;window.__appLinkGuard=1;` +
-  `var ask=function(u){window.mobileApp&&window.mobileApp.postMessage({channel:'${HOST_CHANNEL}',` +
-  `message:JSON.stringify({kind:'navigate',url:String(u)})})};` +
-  `var out=function(u){try{return !/^(https?|about|blob|data|javascript):$/.test(new URL(u,location.href).protocol)}` +
-  `catch(x){return false}};` +
-  `if(window.navigation&&navigation.addEventListener){navigation.addEventListener('navigate',function(e){` +
-  `var u=e.destination&&e.destination.url;if(u&&out(u)&&e.cancelable){e.preventDefault();ask(u)}})}` +
-  `else{document.addEventListener('click',function(e){var a=e.target&&e.target.closest&&` +
-  `e.target.closest('a[href]');if(a&&out(a.href)){e.preventDefault();ask(a.href)}},true)}})()`;
+/** Redirect statuses whose Location the plugin's native loader follows by itself. */
+const REDIRECT = '^30[12378]$';
 
 /** How the native view is opened: one place, so what a release build allows is plain to see. */
-function webViewOpenOptions(options: {
+export function webViewOpenOptions(options: {
   url: string;
   headers: Record<string, string>;
   frame: Frame;
@@ -70,13 +56,19 @@ function webViewOpenOptions(options: {
     y: frame.y,
     width: frame.width,
     height: frame.height,
-    // No link leaves the view on its own (tel:, sms:, another app's scheme): the guard asks our rules,
-    // which launch the payment apps' links themselves.
+    // No link leaves the view on its own (tel:, sms:, another app's scheme): the guard, the redirect rule
+    // and the plugin's report of a stopped link ask our rules, which launch the payment apps' links.
     preventDeeplink: true,
+    // iOS runs it at document start in every frame; Android once each page has finished loading.
     preShowScript: LINK_GUARD,
     preShowScriptInjectionTime: 'documentStart',
-    // Every main-frame request comes to us first: the navigation rules decide it.
+    // The plugin takes a pre-show script only with this: the view then shows once the first page has
+    // loaded (Android also answers the open call only then).
+    isPresentAfterPageLoad: true,
+    // Every main-frame request comes to us first: the navigation rules decide it. So does a main-frame
+    // redirect, which the plugin's loader follows itself, out of the page's and the view's sight.
     outboundProxyRules: [{ mainFrameOnly: true, action: 'delegateToJs' }],
+    inboundProxyRules: [{ mainFrameOnly: true, statusRegex: REDIRECT, action: 'delegateToJs' }],
     // No history swipes and no back key inside the page: the app's back goes through canPopup.
     activeNativeNavigationForWebview: false,
     enableZoom: true,
@@ -84,7 +76,6 @@ function webViewOpenOptions(options: {
     // (Android), whatever is asked.
     // Whoever holds a phone with a release build must not read its pages from a desktop.
     isInspectable: options.development,
-    isPresentAfterPageLoad: false,
     visibleTitle: false,
     hidden: options.hidden,
   };
@@ -98,6 +89,8 @@ interface Envelope {
 /** One dispatcher per plugin: its events name the web view they belong to. */
 class Dispatcher {
   readonly sessions = new Map<string, NativeWebViewSession>();
+  /** Sessions whose open call has not answered yet, oldest first. */
+  readonly opening: NativeWebViewSession[] = [];
   private installed: Promise<void> | null = null;
 
   constructor(private readonly api: InAppBrowserApi) {}
@@ -105,6 +98,17 @@ class Dispatcher {
   install(): Promise<void> {
     this.installed ??= this.listen();
     return this.installed;
+  }
+
+  /** The open call answered `id` for `session` (it may have claimed that id already). */
+  opened(session: NativeWebViewSession, id: string): void {
+    this.stopOpening(session);
+    this.sessions.set(id, session);
+  }
+
+  stopOpening(session: NativeWebViewSession): void {
+    const i = this.opening.indexOf(session);
+    if (i >= 0) this.opening.splice(i, 1);
   }
 
   private async listen(): Promise<void> {
@@ -117,8 +121,8 @@ class Dispatcher {
       on<{ id?: string; url: string }>('urlChangeEvent', (s, e) => s.onUrlChange(e.url)),
       on('browserPageLoaded', (s) => s.onPageLoaded()),
       on('pageLoadError', (s) => s.onPageLoadError()),
-      on<{ id?: string; url: string; opened: boolean }>('customSchemeIntercepted', (s, e) =>
-        s.onCustomScheme(e.url, e.opened),
+      on<{ id?: string; url?: unknown; opened?: unknown }>('customSchemeIntercepted', (s, e) =>
+        s.onLinkStopped(e.url, e.opened),
       ),
       on<{ id?: string; detail?: unknown; rawMessage?: string }>('messageFromWebview', (s, e) =>
         s.onMessage(e.detail, e.rawMessage),
@@ -131,10 +135,18 @@ class Dispatcher {
     ]);
   }
 
-  /** An event without an id (older plugin builds) belongs to the newest web view. */
+  /**
+   * An event without an id (older plugin builds) belongs to the newest web view. An id not known yet is
+   * the view of the oldest open call still out: Android answers it only once the first page has loaded,
+   * after that page's requests and events (the plugin makes the views one after another).
+   */
   private sessionOf(id: string | undefined): NativeWebViewSession | undefined {
-    if (id) return this.sessions.get(id);
-    return [...this.sessions.values()].at(-1);
+    if (!id) return [...this.sessions.values()].at(-1);
+    const known = this.sessions.get(id);
+    if (known) return known;
+    const first = this.opening.shift();
+    if (first) this.sessions.set(id, first.claim(id));
+    return first;
   }
 }
 
@@ -150,8 +162,11 @@ function dispatcherOf(api: InAppBrowserApi): Dispatcher {
 
 /**
  * One native web view of the in-app browser plugin, laid over the app at its view's place. The plugin sends
- * request headers, asks us about every main-frame request before it goes out (its proxy rules), tells us of
- * the custom-scheme links it handed to the system, and carries page messages (`window.mobileApp`).
+ * request headers, asks us about every main-frame request before it goes out and about every main-frame
+ * redirect (its proxy rules), and carries page messages (`window.mobileApp`). It hands no link to the
+ * system itself (deep links prevented): another app's link reaches our rules from the link guard in the
+ * page, from the redirect rule, or as the plugin's report of a link it stopped (`customSchemeIntercepted`,
+ * which our patch of the plugin sends; see README, Phones). Only the rules launch anything.
  */
 export class NativeWebViewSession implements WebViewController {
   private id: string | null = null;
@@ -194,7 +209,11 @@ export class NativeWebViewSession implements WebViewController {
     this.lastLoadHeld = target.kind === 'html';
     if (this.id === null && this.opening === null) {
       this.opening = this.open(href, headers);
-      await this.opening;
+      // A refused open is a failed load: the page logs it, as any other.
+      await this.opening.catch((e: unknown) => {
+        DevLog.write(`web view not opened: ${String(e)}`, 900);
+        this.props().onWebResourceError?.({ errorCode: -1, description: String(e), failingUrl: href });
+      });
       return;
     }
     const id = await this.ready();
@@ -203,20 +222,35 @@ export class NativeWebViewSession implements WebViewController {
   }
 
   private async open(url: string, headers: Record<string, string>): Promise<string> {
-    await dispatcherOf(this.api).install();
-    const { id } = await this.api.openWebView(
-      webViewOpenOptions({
-        url,
-        headers,
-        frame: this.frame(),
-        hidden: !this.visible,
-        development: this.development,
-      }),
-    );
-    dispatcherOf(this.api).sessions.set(id, this);
+    const dispatcher = dispatcherOf(this.api);
+    await dispatcher.install();
+    dispatcher.opening.push(this);
+    let id: string;
+    try {
+      ({ id } = await this.api.openWebView(
+        webViewOpenOptions({
+          url,
+          headers,
+          frame: this.frame(),
+          hidden: !this.visible,
+          development: this.development,
+        }),
+      ));
+    } catch (e) {
+      dispatcher.stopOpening(this);
+      this.opening = null;
+      throw e;
+    }
+    dispatcher.opened(this, id);
     this.id = id;
     if (this.disposed) void this.closeNow();
     return id;
+  }
+
+  /** @internal The plugin's events name this view `id` before its open call has answered. */
+  claim(id: string): this {
+    this.id ??= id;
+    return this;
   }
 
   private ready(): Promise<string> {
@@ -290,7 +324,7 @@ export class NativeWebViewSession implements WebViewController {
   // Plugin events for this web view.
 
   /** @internal */ async onRequest(request: ProxyRequest): Promise<ProxyHandlerResult> {
-    if (request.phase !== 'outbound') return null;
+    if (request.phase === 'inbound') return this.onRedirect(request);
     const headers = this.appLoads.get(request.url);
     if (headers) {
       this.appLoads.delete(request.url);
@@ -304,8 +338,29 @@ export class NativeWebViewSession implements WebViewController {
     return decision === 'prevent' ? { cancel: true } : null;
   }
 
-  /** @internal */ onCustomScheme(url: string, opened: boolean): void {
-    void this.props().navigationDelegate?.({ url, isForMainFrame: true, launchedBySystem: { opened } });
+  /**
+   * A main-frame redirect: to another app's link, it is asked of the rules and goes no further (the
+   * loader cannot follow it, and the view stays on its page); to a web page, the loader follows it, and
+   * that request comes to `onRequest` in turn.
+   */
+  private async onRedirect(request: ProxyRequest): Promise<ProxyHandlerResult> {
+    const headers = request.responseHeaders ?? {};
+    const key = Object.keys(headers).find((k) => k.toLowerCase() === 'location');
+    if (key === undefined) return null;
+    let target: string;
+    try {
+      target = new URL(headers[key], request.url).href;
+    } catch {
+      return null;
+    }
+    if (/^https?:/i.test(target)) return null;
+    await this.askAboutLink(target);
+    return { cancel: true };
+  }
+
+  /** @internal The plugin stopped a link to another app (it never opens one itself here). */
+  onLinkStopped(url: unknown, opened: unknown): void {
+    if (typeof url === 'string' && opened !== true) void this.askAboutLink(url);
   }
 
   /** @internal */ onUrlChange(url: string): void {
@@ -390,9 +445,16 @@ export class NativeWebViewSession implements WebViewController {
   /** An app's link the guard stopped in the page: the rules decide whether it is launched. */
   private onLinkAsked(message: string): void {
     const url = navigationAsked(message);
-    // Web pages go through the proxy rules; the guard asks only about what no web view can show.
-    if (url === null || /^https?:/i.test(url)) return;
-    void this.props().navigationDelegate?.({ url, isForMainFrame: true });
+    if (url !== null) void this.askAboutLink(url);
+  }
+
+  /**
+   * Another app's link, stopped before it left: the rules launch it or not. Web pages go through the
+   * proxy rules, so only what no web view can show is asked here.
+   */
+  private async askAboutLink(url: string): Promise<void> {
+    if (/^https?:/i.test(url.trimStart())) return;
+    await this.props().navigationDelegate?.({ url, isForMainFrame: true });
   }
 
   /**

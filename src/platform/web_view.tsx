@@ -16,11 +16,6 @@ export type NavigationDecision = 'navigate' | 'prevent';
 export interface NavigationRequest {
   readonly url: string;
   readonly isForMainFrame: boolean;
-  /**
-   * Set when the web view itself has already handed this app link to the system (a native web view
-   * follows custom schemes on its own): `opened` is whether an app took it. Nothing is left to prevent.
-   */
-  readonly launchedBySystem?: { readonly opened: boolean };
 }
 
 /** Drives one web view, whichever kind runs it (the sandboxed frame in a browser, a native view on phones). */

@@ -19,6 +19,7 @@ describe('navigation rules', () => {
     ['https://wx.tenpay.com/cgi-bin/mmpayweb-bin/checkmweb?prepay_id=1', reload, go, go],
     ['HTTPS://WX.TENPAY.COM/x', reload, go, go],
     ['https://wx.tenpay.com:443/x', reload, go, go],
+    [' https://wx.tenpay.com/x ', reload, go, go],
     // Look-alike origins.
     ['https://wx.tenpay.com.evil.example/x', go, go, go],
     ['https://wx.tenpay.com@evil.example/x', go, go, go],
@@ -112,14 +113,10 @@ describe('decideNavigation', () => {
     async (os, decision) => {
       const { loadUrl, c } = controller();
       const launch = vi.fn();
-      const launched = { opened: true };
       await expect(
-        decideNavigation(
-          { url: PAY, isForMainFrame: true, launchedBySystem: launched },
-          { controller: c, os, launch },
-        ),
+        decideNavigation({ url: ' ' + PAY, isForMainFrame: true }, { controller: c, os, launch }),
       ).resolves.toBe(decision);
-      expect(launch).toHaveBeenCalledWith(new URL(PAY).href, launched);
+      expect(launch).toHaveBeenCalledWith(new URL(PAY).href);
       expect(loadUrl).not.toHaveBeenCalled();
     },
   );

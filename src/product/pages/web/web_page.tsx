@@ -16,10 +16,7 @@ export default function WebPage({ url, ref }: { url: string; ref?: Ref<BaseState
   const webView = useAppWebView(
     ref,
     (controller) => controller.loadUrl(url),
-    (link, launched) => {
-      if (launched) return;
-      void UrlLauncher.launch(link).catch((e: unknown) => Log.e('launch error:' + String(e)));
-    },
+    (link) => void UrlLauncher.launch(link).catch((e: unknown) => Log.e('launch error:' + String(e))),
   );
 
   return (

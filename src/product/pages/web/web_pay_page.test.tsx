@@ -114,16 +114,6 @@ describe('WebPayPage', () => {
     expect(closed()).toEqual({ result: true });
   });
 
-  it('counts a link the web view handed over itself as launched', async () => {
-    await openPay();
-    await act(() =>
-      view.navigationDelegate!({ url: PAY, isForMainFrame: true, launchedBySystem: { opened: false } }),
-    );
-    expect(launches).toEqual([]);
-    await act(() => vi.advanceTimersByTimeAsync(2000));
-    expect(screen.getByTestId('web-pay-finish')).toBeInTheDocument();
-  });
-
   it('stays on the cashier when the opener fails', async () => {
     opener = async () => {
       throw new Error('no activity');

@@ -67,12 +67,7 @@ export default function WebPayPage({
     checkTimer.current = setInterval(() => setFinished(true), CHECK_INTERVAL_MS);
   };
 
-  const _launchUrl = async (link: string, launched?: { opened: boolean }) => {
-    if (launched) {
-      // The web view gave the link to the system itself; that was the opener's answer.
-      startTimer();
-      return;
-    }
+  const _launchUrl = async (link: string) => {
     try {
       await UrlLauncher.launch(link);
     } catch (e) {
@@ -85,7 +80,7 @@ export default function WebPayPage({
   const webView = useAppWebView(
     ref,
     (controller) => controller.loadUrl(url, { headers: { Referer: Settings.webOrigin } }),
-    (link, launched) => void _launchUrl(link, launched),
+    (link) => void _launchUrl(link),
   );
 
   const _onTapCheckResult = async () => {
