@@ -86,7 +86,6 @@ describe('reading the envelope', () => {
   it.each<[string, Reply, string, string]>([
     ['a backend failure', { body: '{"code":"fail","desc":"库存不足"}' }, 'fail', '库存不足'],
     ['a code differing only in case', { body: '{"code":"Success","desc":"x","data":1}' }, 'Success', 'x'],
-    ['an empty body', { body: '' }, '', ''],
   ])("%s raises the service failure with the envelope's code and desc", async (_name, r, code, message) => {
     reply = r;
     const e = await failure(HttpManager.post('/x', {}));
@@ -139,6 +138,20 @@ describe('reading the envelope', () => {
           reply = { type: 'text/html', body: '<html>oops</html>' };
         },
         /^请求异常: .*SyntaxError/,
+      ],
+      [
+        'a 200 answer with an empty body',
+        () => {
+          reply = { body: '' };
+        },
+        /^请求异常: .*an empty body/,
+      ],
+      [
+        'a 200 answer whose body is null',
+        () => {
+          reply = { body: 'null' };
+        },
+        /^请求异常: .*null/,
       ],
       [
         'a 200 answer that is a list',
