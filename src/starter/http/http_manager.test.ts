@@ -7,7 +7,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { messagesEn } from '@/generated/intl/messages_en';
 import { hostOs } from '@/platform/host_platform';
 
-import { HttpServiceException } from './exception/http_exception';
+import { failureText, HttpServiceException } from './exception/http_exception';
 import { HttpManager } from './http_manager';
 
 vi.mock('@/platform/host_platform', () => ({ hostOs: vi.fn(() => 'web'), isNativeHost: () => false }));
@@ -277,5 +277,21 @@ describe('console lines', () => {
     reply = { body: '{}', delayMs: 300 };
     await failure(HttpManager.post('/x', {}));
     expect(consoleLines()).toContainEqual('请求异常信息: ');
+  });
+});
+
+describe('failureText, the one wording of a failed call', () => {
+  it.each<[string, unknown, string]>([
+    ['a refusal with its reason', new HttpServiceException('1001', '藏品已下架'), '藏品已下架'],
+    ['a refusal without one', new HttpServiceException('fail', ''), messagesEn.requestFailed],
+    ['no good answer', new HttpServiceException('error', 'Network Error'), messagesEn.networkError],
+    ['a failure while sending', new HttpServiceException('-1', '未知网络异常'), messagesEn.networkError],
+    [
+      'an answer that could not be read',
+      new TypeError('"orderItem": expected a map'),
+      messagesEn.networkError,
+    ],
+  ])('%s', (_name, e, text) => {
+    expect(failureText(e)).toBe(text);
   });
 });

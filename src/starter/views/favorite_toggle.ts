@@ -138,8 +138,8 @@ async function _sync(record: Favoured, sync: Sync, change: FavoriteChange): Prom
 }
 
 /**
- * Takes the flag a detail page closed with as what the service holds for `record`: it shows, and the
- * next tap on the record's heart sends the change from it.
+ * Takes `flag` as what the service holds for `record` (the flag a detail page closed with, or one the
+ * backend told a page): it shows, and the next tap on the record's heart sends the change from it.
  */
 export function acceptFavorite(record: Favoured, flag: boolean): void {
   record.isFavorite = flag;

@@ -33,8 +33,8 @@ export interface PagedListSource<T> {
 }
 
 /**
- * Where the rows shown come from: the first load or a retry still on its way, an answer, or a failed
- * load with no rows to keep (a failure that keeps rows leaves the list answered).
+ * Where what a page shows comes from: the first load or a retry still on its way, an answer, or a
+ * failed load with nothing to keep (a failure that keeps rows or a record leaves it answered).
  */
 export type LoadState = 'loading' | 'loaded' | 'failed';
 

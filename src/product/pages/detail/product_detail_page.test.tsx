@@ -277,6 +277,18 @@ describe('ProductDetailPage before a record has loaded', () => {
     printed.expectLine(String(error));
   });
 
+  it('an answer without a record (data null) is a failed load, not an item of zeros', async () => {
+    const printed = captureConsole();
+    getDetail.mockResolvedValue(ProductDetail.fromJson({}));
+    await open();
+    expect(toast).toHaveBeenCalledWith(network);
+    expect(screen.getByRole('button', { name: '加载失败，点击重试' })).toBeInTheDocument();
+    noValues();
+    await tap(screen.getByRole('button', { name: '分享' }));
+    expect([popups, favoriteList.mock.calls]).toEqual([[], []]);
+    printed.expectLine('no id');
+  });
+
   it('a tap on the failure asks again; a second failure offers it again, a success shows the item', async () => {
     const printed = captureConsole();
     const retry = () => tap(screen.getByRole('button', { name: '加载失败，点击重试' }));
