@@ -1,9 +1,9 @@
 import type { Browser, Page, Route } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 
 import { startHarness } from './harness/server';
-import { ACCOUNTS, signedInStorage } from './session';
-import { launchBrowser, openApp } from './support';
+import { ACCOUNTS, demoService, signedInStorage, slidIn } from './session';
+import { launchBrowser, openApp, screenshot } from './support';
 
 let browser: Browser;
 let harness: Awaited<ReturnType<typeof startHarness>>;
@@ -84,6 +84,75 @@ describe('a heart whose request is on its way', () => {
     const lines = held.map((h) => h.body['orderLineId']);
     expect(new Set(lines).size).toBe(2);
     for (const h of held) await h.route.fulfill(OK);
+    await context.close();
+  });
+});
+
+describe('a list heart whose request is slow when its item page opens', () => {
+  // A number of this test's own, so its favourites are its own.
+  const MOBILE = '13612340823';
+
+  /** Signs the number in as a person would: captcha pass, code request, the code from the log. */
+  async function signIn(backendUrl: string): Promise<{ userId: number; sessionId: string }> {
+    const post = async (path: string, body: object = {}) =>
+      (await (
+        await fetch(backendUrl + path, {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json' },
+          body: JSON.stringify(body),
+        })
+      ).json()) as Record<string, unknown>;
+    const pass = await post('/demo/captcha/verify');
+    await post('/user/sendLoginSms', {
+      mobile: MOBILE,
+      ticket: pass.ticket,
+      randomStr: pass.randstr,
+      type: 3,
+    });
+    const { code } = (await (await fetch(`${backendUrl}/__demo/login-code/${MOBILE}`)).json()) as {
+      code: string;
+    };
+    const user = (await post('/user/login', { mobile: MOBILE, type: 1, code })).data as Record<
+      string,
+      unknown
+    >;
+    return { userId: user.userId as number, sessionId: user.sessionId as string };
+  }
+
+  it('the item page shows what the backend holds once the request is in, and hands that back', async () => {
+    const who = await signIn(inject('backendUrl'));
+    const service = demoService(who);
+    const { page, context } = await openApp(browser, {
+      storage: { sp_first_launch: 'false', _spUserId: String(who.userId), _spSessionId: who.sessionId },
+    });
+    await page.getByTestId('home-categories').getByRole('button', { name: '数字藏品' }).tap();
+    await slidIn(page, 'blind-list-page');
+    const cell = page.getByTestId('blind-list-cell').first();
+    const cellHeart = cell.getByRole('button', { name: '关注' });
+    await expect.poll(() => cellHeart.getAttribute('aria-pressed')).toBe('false');
+
+    const held = await hold(page, /\/user\/addUserCollect$/);
+    await cellHeart.tap();
+    await expect.poll(() => held.length).toBe(1);
+    const liked = held[0].body['collectObjId'] as number;
+    await cell.locator('[data-testid="network-image"]').tap();
+    await slidIn(page, 'product-detail-page');
+    const heart = page.getByTestId('detail-favorite');
+    await heart.waitFor();
+    // The flag read now would still be the one before the tap.
+    await held[0].route.continue();
+    await expect.poll(() => heart.getAttribute('aria-pressed')).toBe('true');
+    await screenshot(page, 'item_after_slow_heart');
+
+    await page.getByTestId('product-detail-page').getByRole('button', { name: '返回' }).tap();
+    await page.getByTestId('product-detail-page').waitFor({ state: 'detached' });
+    await expect.poll(() => cellHeart.getAttribute('aria-pressed')).toBe('true');
+    const flags = await service<Record<string, boolean>>('/user/isCollect', {
+      type: 1,
+      objIds: String(liked),
+    });
+    expect(flags[String(liked)]).toBe(true);
+    await service('/user/cancelUserCollect', { type: 1, collectObjId: liked });
     await context.close();
   });
 });

@@ -169,6 +169,10 @@ export class S {
     return t('recommendObject', '相关藏品');
   }
 
+  get requestFailed(): string {
+    return t('requestFailed', '请求未成功，请稍后重试');
+  }
+
   get selectBirthday(): string {
     return t('selectBirthday', '选择您的生日');
   }

@@ -92,6 +92,17 @@ describe('the phone answers as fetch does', () => {
       { ok: true, status: 200, text: '{"code":"success","data":{"n":1}}' },
     ],
     ['an empty body', { status: 204, data: '', headers: {}, url: '' }, { ok: true, status: 204, text: '' }],
+    // The client tells both from an envelope: no answer of the backend's.
+    [
+      'no data at all',
+      { status: 200, data: undefined, headers: {}, url: '' },
+      { ok: true, status: 200, text: '' },
+    ],
+    [
+      'a JSON null',
+      { status: 200, data: null, headers: {}, url: '' },
+      { ok: true, status: 200, text: 'null' },
+    ],
     [
       'a server error with an envelope',
       { status: 500, data: '{"code":"success"}', headers: {}, url: '' },

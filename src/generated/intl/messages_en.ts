@@ -33,6 +33,7 @@ export const messagesEn: Catalog = {
   privacyPolicy: '隐私政策',
   profileSetting: '个人设置',
   recommendObject: '相关藏品',
+  requestFailed: '请求未成功，请稍后重试',
   selectBirthday: '选择您的生日',
   soldOut: '已售罄',
   stock: '库存',

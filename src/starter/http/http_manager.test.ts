@@ -7,7 +7,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { messagesEn } from '@/generated/intl/messages_en';
 import { hostOs } from '@/platform/host_platform';
 
-import { HttpServiceException } from './exception/http_exception';
+import { failureText, HttpServiceException } from './exception/http_exception';
 import { HttpManager } from './http_manager';
 
 vi.mock('@/platform/host_platform', () => ({ hostOs: vi.fn(() => 'web'), isNativeHost: () => false }));
@@ -86,7 +86,6 @@ describe('reading the envelope', () => {
   it.each<[string, Reply, string, string]>([
     ['a backend failure', { body: '{"code":"fail","desc":"库存不足"}' }, 'fail', '库存不足'],
     ['a code differing only in case', { body: '{"code":"Success","desc":"x","data":1}' }, 'Success', 'x'],
-    ['an empty body', { body: '' }, '', ''],
   ])("%s raises the service failure with the envelope's code and desc", async (_name, r, code, message) => {
     reply = r;
     const e = await failure(HttpManager.post('/x', {}));
@@ -139,6 +138,20 @@ describe('reading the envelope', () => {
           reply = { type: 'text/html', body: '<html>oops</html>' };
         },
         /^请求异常: .*SyntaxError/,
+      ],
+      [
+        'a 200 answer with an empty body',
+        () => {
+          reply = { body: '' };
+        },
+        /^请求异常: .*an empty body/,
+      ],
+      [
+        'a 200 answer whose body is null',
+        () => {
+          reply = { body: 'null' };
+        },
+        /^请求异常: .*null/,
       ],
       [
         'a 200 answer that is a list',
@@ -264,5 +277,21 @@ describe('console lines', () => {
     reply = { body: '{}', delayMs: 300 };
     await failure(HttpManager.post('/x', {}));
     expect(consoleLines()).toContainEqual('请求异常信息: ');
+  });
+});
+
+describe('failureText, the one wording of a failed call', () => {
+  it.each<[string, unknown, string]>([
+    ['a refusal with its reason', new HttpServiceException('1001', '藏品已下架'), '藏品已下架'],
+    ['a refusal without one', new HttpServiceException('fail', ''), messagesEn.requestFailed],
+    ['no good answer', new HttpServiceException('error', 'Network Error'), messagesEn.networkError],
+    ['a failure while sending', new HttpServiceException('-1', '未知网络异常'), messagesEn.networkError],
+    [
+      'an answer that could not be read',
+      new TypeError('"orderItem": expected a map'),
+      messagesEn.networkError,
+    ],
+  ])('%s', (_name, e, text) => {
+    expect(failureText(e)).toBe(text);
   });
 });

@@ -87,11 +87,16 @@ export class HttpManager {
   }
 }
 
-/** The answer as the envelope; a body that is not JSON, not an object, or whose code or desc is not a text throws. */
+/**
+ * The answer as the envelope. A body that is empty, null, not JSON or not an object throws (the
+ * backend always answers an envelope, so none came from it), and so does a code or desc that is not
+ * a text.
+ */
 function readEnvelope(answer: unknown): ApiResponse {
   const decoded = typeof answer === 'string' && answer !== '' ? (JSON.parse(answer) as unknown) : answer;
-  if (decoded !== null && decoded !== undefined && decoded !== '' && !isJsonMap(decoded)) {
-    throw new TypeError('The answer is not an envelope object');
+  if (!isJsonMap(decoded)) {
+    const kind = decoded === '' ? 'an empty body' : decoded === null ? 'null' : typeof decoded;
+    throw new TypeError(`The answer is not an envelope object but ${kind}`);
   }
-  return ApiResponse.fromJson(isJsonMap(decoded) ? decoded : null);
+  return ApiResponse.fromJson(decoded);
 }

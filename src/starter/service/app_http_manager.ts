@@ -1,5 +1,6 @@
 import { HttpManager } from '@/starter/http/http_manager';
 import { isJsonMap, type JsonMap } from '@/starter/models/entity';
+import { Number } from '@/starter/service/number';
 import { UserManager } from '@/starter/service/user_manager';
 import { Log } from '@/trivane_starter/services/log';
 
@@ -28,6 +29,13 @@ export class AppHTTPManager {
       Log.e(`AppHTTPManager getFavoriteList ${String(e)}`);
       return {};
     }
+  }
+
+  /** The flag of one object, or null when the backend did not tell it (the query failed or left it out). */
+  static async favoriteFlag(objId: number, type: number): Promise<boolean | null> {
+    const key = String(objId);
+    const flags = await AppHTTPManager.getFavoriteList(key, type);
+    return Object.hasOwn(flags, key) ? Number.toBool(flags[key]) : null;
   }
 
   private static async _addFavorite(body: Record<string, unknown>): Promise<boolean> {

@@ -47,6 +47,21 @@ export class UserManager {
    * stored field is read on its own: one that cannot be read counts as its default and is
    * written back so, and the rest of the record still reads.
    */
+  /**
+   * The signed-in user, "signedOut", or "unreadable" when the stored user could not be read: that
+   * one is not known to be signed out, so nothing may be concluded from it.
+   */
+  static async readSignIn(): Promise<UserLogin | 'signedOut' | 'unreadable'> {
+    let user: UserLogin;
+    try {
+      user = await UserManager.getUser();
+    } catch (e) {
+      Log.e('getUser error:' + String(e));
+      return 'unreadable';
+    }
+    return user.isLogin() ? user : 'signedOut';
+  }
+
   static async getUser(): Promise<UserLogin> {
     if (UserManager._userProfile) return UserManager._userProfile;
     const generation = UserManager._generation;

@@ -12,7 +12,7 @@ import { DeviceScreen } from '@/trivane_starter/services/device_screen';
 
 import styles from './blind_list_view_show.module.css';
 import { FavoriteButton } from './favorite_button';
-import { favoriteObjectId, toggleFavorite, useRebuild } from './favorite_toggle';
+import { favoriteKey, favoriteObjectId, toggleFavorite, useRebuild } from './favorite_toggle';
 
 /** The favourite type of a goods record: a blind box when its category is 1. */
 export function goodsFavoriteType(item: GoodItem): FavoriteTypeEnum {
@@ -29,14 +29,16 @@ export function BlindListView({ data, index }: { data: GoodItem; index: number }
   const side = (screenWidth - 50 - 20) / 2;
   const margin = index % 2 === 0 ? { marginLeft: 25 } : { marginRight: 25 };
 
-  const _onFavoritePressed = () =>
-    toggleFavorite(
-      data,
-      (was) =>
-        AppHTTPManager.favorite(favoriteObjectId(data.relateId, data.itemId), goodsFavoriteType(data), was),
-      rebuild,
-      'BlindListView error:',
-    );
+  const _onFavoritePressed = () => {
+    const id = favoriteObjectId(data.relateId, data.itemId);
+    const type = goodsFavoriteType(data);
+    toggleFavorite(data, {
+      key: favoriteKey(type, id),
+      send: (was) => AppHTTPManager.favorite(id, type, was),
+      onChange: rebuild,
+      logPrefix: 'BlindListView error:',
+    });
+  };
 
   const text2 = { ...fonts.font6.css, color: colors.text2.css };
   return (

@@ -8,7 +8,7 @@ import { Themer } from '@/starter/service/themer';
 import { DeviceScreen } from '@/trivane_starter/services/device_screen';
 
 import { FavoriteButton } from './favorite_button';
-import { favoriteObjectId, toggleFavorite, useRebuild } from './favorite_toggle';
+import { favoriteKey, favoriteObjectId, toggleFavorite, useRebuild } from './favorite_toggle';
 import styles from './hot_list_view_show.module.css';
 
 const SERIES_TYPE = 2;
@@ -23,13 +23,15 @@ export function HotListView({ data }: { data: HotListItem }) {
   const posterHeight = DeviceScreen.getSerialHeight(context, { width });
   const bandHeight = (width / 344) * 64;
 
-  const _onFavoritePressed = () =>
-    toggleFavorite(
-      data,
-      (was) => AppHTTPManager.favorite(favoriteObjectId(data.relateId, data.id), SERIES_TYPE, was),
-      rebuild,
-      'HotListView error:',
-    );
+  const _onFavoritePressed = () => {
+    const id = favoriteObjectId(data.relateId, data.id);
+    toggleFavorite(data, {
+      key: favoriteKey(SERIES_TYPE, id),
+      send: (was) => AppHTTPManager.favorite(id, SERIES_TYPE, was),
+      onChange: rebuild,
+      logPrefix: 'HotListView error:',
+    });
+  };
 
   return (
     <div

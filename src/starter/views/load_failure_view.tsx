@@ -8,9 +8,9 @@ import { AssetPicture } from './asset_picture';
 import type { PagedList } from './use_paged_list';
 
 /**
- * A list whose load failed with nothing to show: the failure, and a tap loads again. `compact`
- * draws the picture at half its size, for a failure in a part of a page rather than the whole;
- * `style` places the view in its parent.
+ * A load that failed with nothing to show (a list, a detail page's record): the failure, and a tap
+ * loads again. `compact` draws the picture at half its size, for a failure in a part of a page
+ * rather than the whole; `style` places the view in its parent.
  */
 export function LoadFailureView({
   onRetry,

@@ -23,15 +23,18 @@ export interface PagedListSource<T> {
   /** Log labels, e.g. "_refreshData error:". */
   refreshError: string;
   loadMoreError: string;
-  /** The signed-in user's own records: signed out there are none, whatever the service answers. */
+  /**
+   * The signed-in user's own records: a refresh that fails while nobody is signed in shows the empty
+   * list (there are none), not the failure. A stored user that cannot be read is no sign-out.
+   */
   usersOwn?: boolean;
   /** Gives the list to show after each successful answer (to sort it, start timers on it). */
   onLoaded?: (list: T[]) => T[];
 }
 
 /**
- * Where the rows shown come from: the first load or a retry still on its way, an answer, or a failed
- * load with no rows to keep (a failure that keeps rows leaves the list answered).
+ * Where what a page shows comes from: the first load or a retry still on its way, an answer, or a
+ * failed load with nothing to keep (a failure that keeps rows or a record leaves it answered).
  */
 export type LoadState = 'loading' | 'loaded' | 'failed';
 
@@ -86,7 +89,7 @@ export function usePagedList<T>(source: PagedListSource<T>): PagedList<T> {
       result = await src.refresh();
     } catch (e) {
       Log.e(src.refreshError + String(e));
-      if (src.usersOwn && (await signedOut())) {
+      if (src.usersOwn && (await UserManager.readSignIn()) === 'signedOut') {
         result = [];
       } else {
         if (!alive.current) return;
@@ -158,9 +161,4 @@ export function usePagedList<T>(source: PagedListSource<T>): PagedList<T> {
     isAlive: () => alive.current,
     page: () => page.current,
   };
-}
-
-async function signedOut(): Promise<boolean> {
-  const user = await UserManager.getUser().catch(() => null);
-  return user !== null && !user.isLogin();
 }

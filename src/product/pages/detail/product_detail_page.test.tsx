@@ -17,6 +17,7 @@ import { UserManager } from '@/starter/service/user_manager';
 import { captureConsole } from '@/test_support/console_capture';
 import { deferred } from '@/test_support/deferred';
 import { pushPage } from '@/test_support/pushed_page';
+import { Log } from '@/trivane_starter/services/log';
 import { RouterManager } from '@/trivane_starter/services/router/router_manager';
 import { EasyPopup } from '@/trivane_starter/views/popup/easy_popup';
 import { CenterHTTPManager } from '@/user/pages/center/center_http_manager';
@@ -263,7 +264,7 @@ describe('ProductDetailPage before a record has loaded', () => {
     ['a backend refusal shows its reason', new HttpServiceException('1001', '藏品已下架'), '藏品已下架'],
     ['a transport failure', new HttpServiceException('error', 'Network Error'), network],
     ['an unexpected failure', new HttpServiceException('-1', '未知网络异常'), network],
-    ['a refusal without a reason', new HttpServiceException('', ''), network],
+    ['a refusal without a reason', new HttpServiceException('fail', ''), messagesEn.requestFailed],
     ['an answer that is no envelope', new SyntaxError('Unexpected token <'), network],
   ])('a failed load says so: %s', async (_, error, text) => {
     const printed = captureConsole();
@@ -274,6 +275,18 @@ describe('ProductDetailPage before a record has loaded', () => {
     expect(bar()).toHaveTextContent('加载失败');
     noValues();
     printed.expectLine(String(error));
+  });
+
+  it('an answer without a record (data null) is a failed load, not an item of zeros', async () => {
+    const printed = captureConsole();
+    getDetail.mockResolvedValue(ProductDetail.fromJson({}));
+    await open();
+    expect(toast).toHaveBeenCalledWith(network);
+    expect(screen.getByRole('button', { name: '加载失败，点击重试' })).toBeInTheDocument();
+    noValues();
+    await tap(screen.getByRole('button', { name: '分享' }));
+    expect([popups, favoriteList.mock.calls]).toEqual([[], []]);
+    printed.expectLine('no id');
   });
 
   it('a tap on the failure asks again; a second failure offers it again, a success shows the item', async () => {
@@ -430,7 +443,7 @@ describe('ProductDetailPage favourite and closing', () => {
   });
 
   it('keeps the flag when the toggle fails', async () => {
-    const printed = captureConsole();
+    const logged = vi.spyOn(Log, 'e');
     favorite.mockRejectedValue(new Error('offline'));
     favoriteList.mockResolvedValue({ 7: false });
     const fx = await open();
@@ -438,7 +451,7 @@ describe('ProductDetailPage favourite and closing', () => {
     expect(favoriteList).toHaveBeenCalledTimes(1);
     await tap(screen.getByRole('button', { name: '返回' }));
     await expect(fx.result).resolves.toEqual({ result: false });
-    printed.expectLine('Error: offline');
+    expect(logged).toHaveBeenCalledWith('ProductDetailPage error:Error: offline');
   });
 });
 

@@ -1,9 +1,6 @@
-import { useRef, useState } from 'react';
-
 import { S } from '@/generated/l10n';
 import { assetUrl } from '@/platform/asset';
 import { useBuildContext } from '@/platform/build_context';
-import { useBackGuard } from '@/platform/navigator';
 import { SharePageType } from '@/product/pages/share/entities/share_page_type';
 import { SharePage } from '@/product/pages/share/share_page';
 import { DetailAppbar } from '@/product/views/detail_appbar';
@@ -11,9 +8,10 @@ import { ImageURLSlicing } from '@/starter/extensions/image_url_slicing';
 import type { GoodItem } from '@/starter/models/good_list_en';
 import { AppHTTPManager } from '@/starter/service/app_http_manager';
 import { BlindListView } from '@/starter/views/blind_list_view_show';
-import { toggleFavorite, useRebuild } from '@/starter/views/favorite_toggle';
-import { standInView } from '@/starter/views/load_failure_view';
+import { favoriteKey } from '@/starter/views/favorite_toggle';
+import { LoadFailureView, standInView } from '@/starter/views/load_failure_view';
 import { TableView } from '@/starter/views/table_view';
+import { useDetailRecord } from '@/starter/views/use_detail_record';
 import { usePagedList } from '@/starter/views/use_paged_list';
 import { VideoPlayer } from '@/starter/views/video_player';
 import type { BasePageProps } from '@/trivane_starter/pages/base_page';
@@ -37,68 +35,53 @@ export interface HotDetailPageProps extends BasePageProps {
 /** One series: its picture, logo, name and heart, its media and the grid of its goods. */
 export default function HotDetailPage({ seriesId }: HotDetailPageProps) {
   const context = useBuildContext();
-  const rebuild = useRebuild();
-  const [hotDetailEn, setHotDetailEn] = useState(() => new HotDetailEn());
-  const shown = useRef(hotDetailEn);
-  shown.current = hotDetailEn;
-  // Until the series has loaded, its flag is the empty record's: no heart, and nothing handed back.
-  const [detailLoaded, setDetailLoaded] = useState(false);
-  const loaded = useRef(false);
+
+  const detail = useDetailRecord<HotDetailEn>({
+    empty: () => new HotDetailEn(),
+    load: () => HotHttpManager.getSeries(seriesId),
+    favorite: {
+      key: () => favoriteKey(SERIES_TYPE, seriesId),
+      read: () => AppHTTPManager.favoriteFlag(seriesId, SERIES_TYPE),
+      send: (_, was) => AppHTTPManager.favorite(seriesId, SERIES_TYPE, was),
+      afterChange: 'nothing',
+      turnsAtOnce: true,
+      logPrefix: 'HotDetailPage error:',
+    },
+    loadError: 'getHotDetail error:',
+  });
+  const detailLoaded = detail.loadState === 'loaded';
 
   const list = usePagedList<GoodItem>({
-    refresh: async () => {
-      let failure: unknown = null;
-      try {
-        const detail = await HotHttpManager.getHotDetail(seriesId);
-        if (list.isAlive()) {
-          loaded.current = true;
-          setHotDetailEn(detail);
-          setDetailLoaded(true);
-        }
-      } catch (e) {
-        Log.e('getHotDetail error:' + String(e));
-        failure = e;
-      }
-      const goods = await HotHttpManager.getGoodList(0, seriesId);
-      // A series that never loaded is a failed page, whatever its goods did.
-      if (!loaded.current && failure !== null) throw failure;
-      return goods;
-    },
+    refresh: () => HotHttpManager.getGoodList(0, seriesId),
     loadMore: (page) => HotHttpManager.getGoodList(page, seriesId),
     pageSize: HOT_PAGE_SIZE,
     refreshError: '_refreshData error:',
     loadMoreError: '_loadMoreData error:',
   });
 
-  const _onFavoritePressed = () =>
-    toggleFavorite(
-      shown.current,
-      (was) => AppHTTPManager.favorite(seriesId, SERIES_TYPE, was),
-      rebuild,
-      'HotDetailPage error:',
-    );
-
-  const _share = () => {
-    // Nothing to share before the series is known.
-    if (!loaded.current) return;
-    const vo = shown.current.seriesVo;
-    void EasyPopup.show(
-      context,
-      <SharePage
-        image={vo.seriesMainImg}
-        id={String(seriesId)}
-        title={vo.seriesName}
-        type={SharePageType.SERIES}
-      />,
-    );
+  // A pull asks the series and its goods again; each keeps what it showed when its request fails.
+  const _onRefresh = () => {
+    void detail.reload();
+    list.onRefresh();
+  };
+  const _retry = () => {
+    detail.retry();
+    list.retry();
   };
 
-  const _back = () =>
-    RouterManager.back(context, loaded.current ? { params: { result: shown.current.isFavorite } } : {});
-  useBackGuard(() => {
-    _back();
-    return false;
-  });
+  const _share = () =>
+    // Nothing to share before the series is known.
+    detail.withRecord(({ seriesVo: vo }) =>
+      EasyPopup.show(
+        context,
+        <SharePage
+          image={vo.seriesMainImg}
+          id={String(seriesId)}
+          title={vo.seriesName}
+          type={SharePageType.SERIES}
+        />,
+      ),
+    );
 
   const _openGoods = (item: GoodItem) =>
     void RouterManager.open(context, 'product_detail', { params: { itemId: item.itemId } }).catch(
@@ -106,7 +89,7 @@ export default function HotDetailPage({ seriesId }: HotDetailPageProps) {
     );
 
   const width = DeviceScreen.width(context);
-  const vo = hotDetailEn.seriesVo;
+  const vo = detail.record.seriesVo;
   const pictureHeight = (width / 1125) * 576;
   const logoSide = (width / 375) * 40;
 
@@ -139,12 +122,12 @@ export default function HotDetailPage({ seriesId }: HotDetailPageProps) {
           type="button"
           className={styles.favorite}
           aria-label="关注"
-          aria-pressed={hotDetailEn.isFavorite}
-          onClick={_onFavoritePressed}
+          aria-pressed={detail.isFavorite}
+          onClick={detail.toggleFavorite}
           data-testid="series-favorite"
         >
           <img
-            src={assetUrl(STARTER + (hotDetailEn.isFavorite ? 'ic_favorite.png' : 'ic_favorite_not.png'))}
+            src={assetUrl(STARTER + (detail.isFavorite ? 'ic_favorite.png' : 'ic_favorite_not.png'))}
             alt=""
           />
         </button>
@@ -186,8 +169,15 @@ export default function HotDetailPage({ seriesId }: HotDetailPageProps) {
   );
 
   const slivers = [_buildTopBar(), _buildTitleRow(), ...vo.seriesDetail.map(_buildMediaItem)];
-  if (list.items.length > 0) slivers.push(_getSliverGridWidget());
-  else if (list.loadState === 'failed')
+  // The goods show under a series that loaded; a series that did not is a failed page.
+  if (detail.loadState === 'failed')
+    slivers.push(
+      <div key="failed" className={styles.failed}>
+        <LoadFailureView onRetry={_retry} />
+      </div>,
+    );
+  else if (detailLoaded && list.items.length > 0) slivers.push(_getSliverGridWidget());
+  else if (detailLoaded && list.loadState === 'failed')
     slivers.push(
       <div key="failed" className={styles.failed}>
         {standInView(list)}
@@ -198,10 +188,10 @@ export default function HotDetailPage({ seriesId }: HotDetailPageProps) {
       <TableView
         tableController={list.tableController}
         onLoading={list.onLoading}
-        onRefresh={list.onRefresh}
+        onRefresh={_onRefresh}
         slivers={slivers}
       />
-      <DetailAppbar onBack={_back} onShare={_share} />
+      <DetailAppbar onBack={detail.back} onShare={_share} />
     </div>
   );
 }

@@ -39,12 +39,17 @@ export class HotHttpManager {
     return GoodListEn.fromJson(readMapOrNull(data, 'goods page')).list;
   }
 
+  /** The series with the user's flag when the favourite query tells it. */
   static async getHotDetail(seriesId: number): Promise<HotDetailEn> {
-    const data = await HttpManager.post('/item/getSeriesById', { seriesId });
-    const detail = HotDetailEn.fromJson(readMapOrNull(data, 'series'));
-    const key = String(seriesId);
-    const flags = await AppHTTPManager.getFavoriteList(key, SERIES_TYPE);
-    if (Object.hasOwn(flags, key)) detail.isFavorite = Number.toBool(flags[key]);
+    const detail = await HotHttpManager.getSeries(seriesId);
+    const flag = await AppHTTPManager.favoriteFlag(seriesId, SERIES_TYPE);
+    if (flag !== null) detail.isFavorite = flag;
     return detail;
+  }
+
+  /** The series alone: the series page asks the flag itself, to know whether it was told. */
+  static async getSeries(seriesId: number): Promise<HotDetailEn> {
+    const data = await HttpManager.post('/item/getSeriesById', { seriesId });
+    return HotDetailEn.fromJson(readMapOrNull(data, 'series'));
   }
 }

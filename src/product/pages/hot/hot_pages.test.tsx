@@ -5,7 +5,9 @@ import { PageRoute } from '@/platform/navigator';
 import { HttpServiceException } from '@/starter/http/exception/http_exception';
 import { GoodItem } from '@/starter/models/good_list_en';
 import { HotListItem } from '@/starter/models/hot_list_en';
+import { UserLogin } from '@/starter/models/user/login/user_login';
 import { AppHTTPManager } from '@/starter/service/app_http_manager';
+import { UserManager } from '@/starter/service/user_manager';
 import { renderPage } from '@/test_support/app_harness';
 import { deferred } from '@/test_support/deferred';
 import { RouterManager } from '@/trivane_starter/services/router/router_manager';
@@ -33,9 +35,8 @@ const goods = (n: number, from = 0) =>
   Array.from({ length: n }, (_, i) =>
     GoodItem.fromJson({ itemId: from + i + 1, itemName: `藏品${from + i + 1}` }),
   );
-const detail = (isFavorite = false) =>
+const detail = () =>
   HotDetailEn.fromJson({
-    isFavorite,
     seriesVo: {
       seriesName: '山海异兽',
       seriesMainImg: 'https://img/s.png',
@@ -49,14 +50,12 @@ const detail = (isFavorite = false) =>
 
 let getHotList: MockInstance<typeof HotHttpManager.getHotList>;
 let getGoodList: MockInstance<typeof HotHttpManager.getGoodList>;
-let getHotDetail: MockInstance<typeof HotHttpManager.getHotDetail>;
 let favorite: MockInstance<typeof AppHTTPManager.favorite>;
 
 beforeEach(() => {
   RouterManager.resetForTest();
   getHotList = vi.spyOn(HotHttpManager, 'getHotList').mockResolvedValue([]);
   getGoodList = vi.spyOn(HotHttpManager, 'getGoodList').mockResolvedValue([]);
-  getHotDetail = vi.spyOn(HotHttpManager, 'getHotDetail').mockResolvedValue(detail());
   favorite = vi.spyOn(AppHTTPManager, 'favorite').mockResolvedValue(true);
 });
 
@@ -129,10 +128,20 @@ describe('HotListPage paging', () => {
 });
 
 describe('HotDetailPage', () => {
+  let getSeries: MockInstance<typeof HotHttpManager.getSeries>;
+  let flags: MockInstance<typeof AppHTTPManager.getFavoriteList>;
+  beforeEach(() => {
+    getSeries = vi.spyOn(HotHttpManager, 'getSeries').mockResolvedValue(detail());
+    flags = vi.spyOn(AppHTTPManager, 'getFavoriteList').mockResolvedValue({ 12: false });
+    vi.spyOn(UserManager, 'getUser').mockResolvedValue(
+      UserLogin.fromJson({ userId: 42, sessionId: 's-42', chainUserVoList: [] }),
+    );
+  });
+
   async function open(options: { goods?: GoodItem[]; favorite?: boolean; detailFails?: boolean } = {}) {
-    if (options.detailFails)
-      getHotDetail.mockRejectedValueOnce(new HttpServiceException('error', '网络异常'));
-    else getHotDetail.mockResolvedValueOnce(detail(options.favorite));
+    if (options.detailFails) getSeries.mockRejectedValueOnce(new HttpServiceException('error', '网络异常'));
+    else getSeries.mockResolvedValueOnce(detail());
+    flags.mockResolvedValue({ 12: options.favorite ?? false });
     getGoodList.mockResolvedValueOnce(options.goods ?? goods(3));
     const results: unknown[] = [];
     const fx = renderPage(<div>list</div>);
@@ -152,7 +161,8 @@ describe('HotDetailPage', () => {
 
   it('shows the series, its media and "相关藏品" with the goods', async () => {
     await open();
-    expect(getHotDetail.mock.calls).toEqual([[12]]);
+    expect(getSeries.mock.calls).toEqual([[12]]);
+    expect(flags.mock.calls).toEqual([['12', 2]]);
     expect(getGoodList.mock.calls).toEqual([[0, 12]]);
     expect(screen.getByTestId('series-name')).toHaveTextContent('山海异兽');
     const media = screen.getAllByTestId('series-media');
@@ -170,7 +180,7 @@ describe('HotDetailPage', () => {
     await open({ goods: goods(PAGE) });
     getGoodList.mockResolvedValueOnce(goods(PAGE, PAGE));
     await pullUp();
-    getHotDetail.mockRejectedValueOnce(new HttpServiceException('error', 'timeout'));
+    getSeries.mockRejectedValueOnce(new HttpServiceException('error', 'timeout'));
     getGoodList.mockRejectedValueOnce(new HttpServiceException('error', 'timeout'));
     await pullDown();
     expect(screen.getAllByTestId('blind-list-cell')).toHaveLength(2 * PAGE);
@@ -209,7 +219,7 @@ describe('HotDetailPage', () => {
 
   it('a retry after the series failed shows it with its heart and goods', async () => {
     await open({ detailFails: true, favorite: true });
-    getHotDetail.mockResolvedValueOnce(detail(true));
+    getSeries.mockResolvedValueOnce(detail());
     getGoodList.mockResolvedValueOnce(goods(2));
     fireEvent.click(await screen.findByTestId('load-failure-view'));
     expect(await screen.findByTestId('series-favorite')).toHaveAttribute('aria-pressed', 'true');

@@ -1,9 +1,7 @@
-import { type UIEvent, useRef, useState } from 'react';
+import { type UIEvent, useState } from 'react';
 
 import { useBuildContext } from '@/platform/build_context';
 import { SystemClipboard } from '@/platform/clipboard';
-import { useBackGuard } from '@/platform/navigator';
-import { loadFailureText } from '@/product/pages/detail/load_failure_text';
 import { BadgeStripView } from '@/product/pages/detail/views/badge_strip_view';
 import {
   DetailBannerPending,
@@ -18,8 +16,8 @@ import { DetailAppbar } from '@/product/views/detail_appbar';
 import { DetailPageBanner } from '@/product/views/detail_banner_view';
 import { ToastUtil } from '@/starter/service/toast_util';
 import { UserManager } from '@/starter/service/user_manager';
+import { useDetailRecord } from '@/starter/views/use_detail_record';
 import type { BasePageProps } from '@/trivane_starter/pages/base_page';
-import { usePageStart } from '@/trivane_starter/pages/base_page';
 import { Log } from '@/trivane_starter/services/log';
 import { RouterManager } from '@/trivane_starter/services/router/router_manager';
 import { EasyPopup } from '@/trivane_starter/views/popup/easy_popup';
@@ -38,9 +36,6 @@ import {
 /** How far the content scrolls before the badge bar stays 180 below the top. */
 const BAR_TRAVEL = 210;
 
-/** Until a card has loaded the page shows no value of it; after that it keeps the last one. */
-type LoadState = 'loading' | 'failed' | 'loaded';
-
 export interface StoreDetailPageProps extends BasePageProps {
   orderLineId: string;
 }
@@ -48,66 +43,42 @@ export interface StoreDetailPageProps extends BasePageProps {
 /** One card the user owns: its media, name and serial, chain record, rarities, pictures and series. */
 export default function StoreDetailPage({ orderLineId }: StoreDetailPageProps) {
   const context = useBuildContext();
-  const [loadState, setLoadState] = useState<LoadState>('loading');
-  const [productDetail, setProductDetail] = useState(() => new StoreDetailEn());
   const [hotDetailEn, setHotDetailEn] = useState(() => new HotDetailEn());
   const [scrollOffset, setScrollOffset] = useState(0);
-  const alive = useRef(false);
-  // Until a card has loaded, nothing of the empty record counts: no heart, no share, no flag goes back.
-  const loaded = useRef(false);
-  const shown = useRef(productDetail);
-  shown.current = productDetail;
 
   const _getSerieData = async (seriesId: number) => {
     if (seriesId === -1) return;
     try {
       const series = await HotHttpManager.getHotDetail(seriesId);
-      if (alive.current) setHotDetailEn(series);
+      if (detail.isAlive()) setHotDetailEn(series);
     } catch (e) {
       Log.print(String(e));
     }
   };
 
-  const _getProductDetail = async () => {
-    let card: StoreDetailEn;
-    try {
-      card = await StoreDetailHTTPManager.getStoreDetail(orderLineId);
-    } catch (e) {
-      Log.print(String(e));
-      if (!alive.current) return;
-      void ToastUtil.showToast(loadFailureText(e));
-      // A card already shown stays.
-      if (!loaded.current) setLoadState('failed');
-      return;
-    }
-    if (!alive.current) return;
-    loaded.current = true;
-    shown.current = card;
-    setProductDetail(card);
-    setLoadState('loaded');
-    void _getSerieData(card.orderItem.seriesId);
-  };
-
-  usePageStart(() => {
-    void _getProductDetail();
-  }, alive);
+  const detail = useDetailRecord<StoreDetailEn>({
+    empty: () => new StoreDetailEn(),
+    load: () => StoreDetailHTTPManager.getStoreDetail(orderLineId),
+    hasId: (card) => card.orderLineId !== '',
+    onShown: (card) => void _getSerieData(card.orderItem.seriesId),
+    favorite: {
+      key: (card) => `card:${card.orderLineId}`,
+      carried: (card) => card.isMyLove,
+      send: (card, was) => StoreDetailHTTPManager.collect(card.orderLineId, was ? 0 : 1),
+      afterChange: 'reload',
+      logPrefix: 'StoreDetailPage error:',
+    },
+  });
 
   const _collectAction = async () => {
-    if (!loaded.current) return;
-    const user = await UserManager.getUser().catch(() => null);
-    if (!alive.current) return;
-    if (!user || !user.isLogin()) {
+    if (detail.loadState !== 'loaded') return;
+    const who = await UserManager.readSignIn();
+    if (!detail.isAlive()) return;
+    if (typeof who === 'string') {
       RouterManager.open(context, 'login').catch((e: unknown) => Log.print(String(e)));
       return;
     }
-    const card = shown.current;
-    try {
-      await StoreDetailHTTPManager.collect(card.orderLineId, card.isMyLove ? 0 : 1);
-    } catch (e) {
-      Log.print(String(e));
-      return;
-    }
-    if (alive.current) void _getProductDetail();
+    detail.toggleFavorite();
   };
 
   const _copy = async (text: string) => {
@@ -120,31 +91,18 @@ export default function StoreDetailPage({ orderLineId }: StoreDetailPageProps) {
     void ToastUtil.showToast('已复制到剪贴板');
   };
 
-  const _retry = () => {
-    setLoadState('loading');
-    void _getProductDetail();
-  };
-
-  const _share = () => {
-    if (!loaded.current) return;
-    const card = shown.current;
-    void EasyPopup.show(
-      context,
-      <SharePage
-        image={card.orderItem.mainImage}
-        id={orderLineId}
-        title={card.getDisplayName()}
-        type={SharePageType.ORDER_LINE}
-      />,
+  const _share = () =>
+    detail.withRecord((card) =>
+      EasyPopup.show(
+        context,
+        <SharePage
+          image={card.orderItem.mainImage}
+          id={orderLineId}
+          title={card.getDisplayName()}
+          type={SharePageType.ORDER_LINE}
+        />,
+      ),
     );
-  };
-
-  const _back = () =>
-    RouterManager.back(context, loaded.current ? { params: { result: shown.current.isMyLove } } : {});
-  useBackGuard(() => {
-    _back();
-    return false;
-  });
 
   const _openSeries = () =>
     void RouterManager.open(context, 'recommend_hot_detail', {
@@ -154,6 +112,7 @@ export default function StoreDetailPage({ orderLineId }: StoreDetailPageProps) {
   const onScroll = (e: UIEvent<HTMLDivElement>) =>
     setScrollOffset(Math.min(e.currentTarget.scrollTop, BAR_TRAVEL));
 
+  const { loadState, record: productDetail } = detail;
   const item = productDetail.orderItem;
   const rares = productDetail.orderSkuVo.itemRareVoList;
   const showSeries = item.seriesId !== -1 && hotDetailEn.seriesVo.seriesMainImg !== '';
@@ -166,7 +125,11 @@ export default function StoreDetailPage({ orderLineId }: StoreDetailPageProps) {
         <div className={styles.column}>
           {loadState === 'loaded' ? (
             <>
-              <StoreHeaderCard card={productDetail} onHeart={() => void _collectAction()} />
+              <StoreHeaderCard
+                card={productDetail}
+                isMyLove={detail.isFavorite}
+                onHeart={() => void _collectAction()}
+              />
               {productDetail.isShowChainInfo() ? (
                 <StoreChainCard card={productDetail} onCopy={(text) => void _copy(text)} />
               ) : null}
@@ -175,7 +138,7 @@ export default function StoreDetailPage({ orderLineId }: StoreDetailPageProps) {
               {showSeries ? <StoreSeriesBanner series={hotDetailEn} onTap={_openSeries} /> : null}
             </>
           ) : loadState === 'failed' ? (
-            <DetailLoadFailure onRetry={_retry} />
+            <DetailLoadFailure onRetry={detail.retry} />
           ) : (
             <DetailLoadingHeader priced={false} />
           )}
@@ -187,7 +150,7 @@ export default function StoreDetailPage({ orderLineId }: StoreDetailPageProps) {
         testId="store-badge-bar"
         className={styles.badgeBar}
       />
-      <DetailAppbar onBack={_back} onShare={_share} />
+      <DetailAppbar onBack={detail.back} onShare={_share} />
     </div>
   );
 }

@@ -18,17 +18,27 @@ export class HttpErrorException extends Error {
 /** What the backend client raises for every failure of a call. */
 export class HttpServiceException extends HttpErrorException {}
 
-/** What the user is told when no good answer came back. */
-export function networkText(): string {
-  // A request may finish before the root view has loaded the catalog; the getter's own text serves then.
+/** The catalog's text, also when a request finishes before the root view has loaded the catalog. */
+function catalogText(read: (s: S) => string): string {
   try {
-    return S.current.networkError;
+    return read(S.current);
   } catch {
-    return new S().networkError;
+    return read(new S());
   }
 }
 
-/** What the user is told about a failed call: the backend's reason when it gave one, else the network text. */
+/** What the user is told when no good answer came back. */
+export function networkText(): string {
+  return catalogText((s) => s.networkError);
+}
+
+/**
+ * What every page tells the user about a failed call. A refusal of the backend: its reason, or when it
+ * gave none a text that blames nobody. Anything else (no good answer, code "error"; sending failed,
+ * "-1"; an answer that could not be read): the network text.
+ */
 export function failureText(e: unknown): string {
-  return e instanceof HttpErrorException && e.message !== '' ? e.message : networkText();
+  const refused = e instanceof HttpErrorException && e.code !== 'error' && e.code !== '-1';
+  if (!refused) return networkText();
+  return e.message !== '' ? e.message : catalogText((s) => s.requestFailed);
 }

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { SplashHttpManager } from '@/entry/pages/splash/splash_http_manager';
+import { messagesEn } from '@/generated/intl/messages_en';
 import { ConfigEn } from '@/product/pages/share/entities/config_en';
 import { HttpServiceException } from '@/starter/http/exception/http_exception';
 import { UserLogin } from '@/starter/models/user/login/user_login';
@@ -216,7 +217,7 @@ describe('ProfileSettingPage saves', () => {
     await act(async () => fireEvent.click(screen.getByText('性别')));
     await act(async () => fireEvent.click(within(screen.getByTestId('sex-sheet')).getByText('女')));
     await flush();
-    expect(toasts()).toContain('保存失败');
+    expect(toasts()).toContain(`保存失败：${messagesEn.networkError}`);
     expect(shown('Sex')).toBe('男');
     expect(kept.sex).toBe('1');
     expect(UserManager.updateLoginUser).not.toHaveBeenCalled();

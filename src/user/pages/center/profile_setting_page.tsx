@@ -5,7 +5,7 @@ import { Env } from '@/env';
 import { S } from '@/generated/l10n';
 import { assetUrl } from '@/platform/asset';
 import { useBuildContext } from '@/platform/build_context';
-import { HttpErrorException } from '@/starter/http/exception/http_exception';
+import { failureText } from '@/starter/http/exception/http_exception';
 import { isJsonMap } from '@/starter/models/entity';
 import { UserLogin } from '@/starter/models/user/login/user_login';
 import { EventBusUtil, ModifyInfo } from '@/starter/service/event_bus_util';
@@ -53,13 +53,6 @@ export function withValues(user: UserLogin, values: ProfileValues): UserLogin {
   return copy;
 }
 
-/** What the toast says when a save is refused: the backend's reason when it gave one. */
-function failureText(e: unknown): string {
-  const service =
-    e instanceof HttpErrorException && e.code !== 'error' && e.code !== '-1' && e.message !== '';
-  return service ? `保存失败：${e.message}` : '保存失败';
-}
-
 /** The profile: avatar, nickname, sex, birthday, mobile, the certified identity (masked), sign-out. */
 export default function ProfileSettingPage({ callback }: ProfileSettingPageProps) {
   const context = useBuildContext();
@@ -98,7 +91,7 @@ export default function ProfileSettingPage({ callback }: ProfileSettingPageProps
         },
         onFailed: (field, accepted, error, latest) => {
           Log.print(String(error));
-          void ToastUtil.showToast(failureText(error));
+          void ToastUtil.showToast(`保存失败：${failureText(error)}`);
           if (!latest || !isAlive()) return;
           if (field === 'nickName') lastNickName.current = accepted;
           setDraft((d) => ({ ...d, [field]: accepted }));

@@ -154,7 +154,7 @@ describe('UserLoginCodePage code request', () => {
       '发送过于频繁，请稍后再试',
     ],
     ['a failed call', new HttpServiceException('error', messagesEn.networkError), messagesEn.networkError],
-    ['a refusal without a reason', new HttpServiceException('fail', ''), messagesEn.networkError],
+    ['a refusal without a reason', new HttpServiceException('fail', ''), messagesEn.requestFailed],
     ['a failure of another kind', new TypeError('x is undefined'), messagesEn.networkError],
   ])('%s of the code request is told in a toast', async (_name, error, text) => {
     getVerifyCode.mockRejectedValueOnce(error);

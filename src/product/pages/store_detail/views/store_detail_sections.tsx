@@ -13,9 +13,18 @@ import styles from './store_detail_sections.module.css';
 const DETAIL = 'assets/images/detail/';
 
 /** Name, keyword tags, edition and the heart. */
-export function StoreHeaderCard({ card, onHeart }: { card: StoreDetailEn; onHeart: () => void }) {
+/** `isMyLove` is the flag the page knows, which a change the backend took may have moved from the card's. */
+export function StoreHeaderCard({
+  card,
+  isMyLove,
+  onHeart,
+}: {
+  card: StoreDetailEn;
+  isMyLove: boolean;
+  onHeart: () => void;
+}) {
   const item = card.orderItem;
-  const heart = card.isMyLove ? 'ic_store_favorite.png' : 'ic_store_un_favorite.png';
+  const heart = isMyLove ? 'ic_store_favorite.png' : 'ic_store_un_favorite.png';
   return (
     <div className={styles.card} data-testid="store-header">
       <div className={styles.nameRow}>
@@ -26,7 +35,7 @@ export function StoreHeaderCard({ card, onHeart }: { card: StoreDetailEn; onHear
           type="button"
           className={styles.heart}
           aria-label="收藏"
-          aria-pressed={card.isMyLove}
+          aria-pressed={isMyLove}
           onClick={onHeart}
         >
           <img src={assetUrl(`assets/images/store/${heart}`)} alt="" />
