@@ -3,6 +3,7 @@ import { createRoot } from 'react-dom/client';
 import { createRootNavigator, MyApp, printLocaleList } from '@/my_app';
 import { installChannelHost } from '@/platform/hosts';
 import { installHostStores } from '@/platform/key_value_store';
+import { redactLogLine } from '@/platform/log_redaction';
 import { setLightSystemOverlay } from '@/platform/system_chrome';
 import { Properties } from '@/starter/service/properties';
 import { RouterManager } from '@/trivane_starter/services/router/router_manager';
@@ -23,7 +24,11 @@ export async function main(): Promise<void> {
     void import('@/dev_hooks').then((m) => m.installDevHooks(navigator));
   }
   printLocaleList();
-  createRoot(document.getElementById('root') as HTMLElement).render(<MyApp navigator={navigator} />);
+  // React prints each error a route's boundary caught; it goes through the mask as our own lines do.
+  const root = createRoot(document.getElementById('root') as HTMLElement, {
+    onCaughtError: (error) => console.error(redactLogLine(String(error))),
+  });
+  root.render(<MyApp navigator={navigator} />);
   void setLightSystemOverlay();
 }
 

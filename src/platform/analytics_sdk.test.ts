@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
-import { userAgentOsVersion } from './analytics_sdk';
+import { RecordingAnalyticsSdk, userAgentOsVersion } from './analytics_sdk';
+import { DevLog } from './dev_log';
 
 describe('userAgentOsVersion', () => {
   it.each([
@@ -11,5 +12,21 @@ describe('userAgentOsVersion', () => {
     ['Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 Chrome/120', ''],
   ])('%s', (ua, version) => {
     expect(userAgentOsVersion(ua)).toBe(version);
+  });
+});
+
+describe('RecordingAnalyticsSdk', () => {
+  it('writes its calls to the developer log without the mobile number', async () => {
+    DevLog.clear();
+    const sdk = new RecordingAnalyticsSdk();
+    await sdk.onEvent('click_captcha', 0, { input: '13912345678', mobile: '13912345678', isLogin: true });
+    await sdk.onLogin('藏家5678', { name: '藏家5678', gender: 'female', property1: '13912345678' });
+    const lines = DevLog.entries().map((e) => e.message);
+    expect(lines).toEqual([
+      'analytics onEvent ["click_captcha",0,{"input":"139****5678","mobile":"***","isLogin":true}]',
+      'analytics onLogin ["藏家5678",{"name":"藏家5678","gender":"female","property1":"139****5678"}]',
+    ]);
+    // The SDK itself still gets the number.
+    expect(sdk.callsOf('onLogin')[0].args[1]).toMatchObject({ property1: '13912345678' });
   });
 });

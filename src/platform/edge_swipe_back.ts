@@ -1,4 +1,5 @@
 import { hostOs } from './host_platform';
+import { redactLogLine } from './log_redaction';
 import type { NavigatorState, Route } from './navigator';
 
 /** A swipe starts this close to the left edge. */
@@ -55,7 +56,7 @@ export function installEdgeSwipeBack(navigator: NavigatorState): () => void {
     try {
       if (navigator.top === route) await navigator.handleBackKey();
     } catch (e) {
-      console.error(e);
+      console.error(redactLogLine(String(e)));
     }
     if (route.status === 'exiting') return end();
     route.exitFromPx = 0;

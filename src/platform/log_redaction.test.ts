@@ -17,7 +17,7 @@ describe('redactLogLine', () => {
     [
       'a cashier address in an answer',
       `返回参数: {"data":{"orderNo":"TN2","h5_url":"http://127.0.0.1:8787/demo/wxpay/checkmweb?orderNo=TN2&prepay_id=${PREPAY}"}}`,
-      '返回参数: {"data":{"orderNo":"TN2","h5_url":"http://127.0.0.1:8787/demo/wxpay/checkmweb"}}',
+      '返回参数: {"data":{"orderNo":"TN2","h5_url":"***"}}',
     ],
     [
       'a finished page load',
@@ -48,5 +48,88 @@ describe('redactLogLine', () => {
     ],
   ])('%s', (_name, line, logged) => {
     expect(redactLogLine(line)).toBe(logged);
+  });
+
+  it.each<[string, string, string]>([
+    ['a JSON pair', '{"mobile":"13800138000","nickName":"小白"}', '{"mobile":"***","nickName":"小白"}'],
+    [
+      'pairs with spaces, a number and a word',
+      '{ "code" : 654321, "ticket": null, "randstr" :"@1f", "type": 3 }',
+      '{ "code" : "***", "ticket": "***", "randstr" :"***", "type": 3 }',
+    ],
+    [
+      'a secret deep inside',
+      'analytics onLogin ["n",{"user":{"list":[{"sessionId":"s-9f2a"}]}}]',
+      'analytics onLogin ["n",{"user":{"list":[{"sessionId":"***"}]}}]',
+    ],
+    [
+      'a text with quotes of its own',
+      String.raw`{"identityName":"a\"b\"","x":1}`,
+      String.raw`{"identityName":"***","x":1}`,
+    ],
+    [
+      'JSON escaped inside a JSON text',
+      String.raw`{"message":"{\"identityNo\":\"11010519491231002X\",\"n\":1}"}`,
+      String.raw`{"message":"{\"identityNo\":\"***\",\"n\":1}"}`,
+    ],
+    [
+      'JSON escaped twice, with an escaped quote in the secret',
+      String.raw`["{\"m\":\"{\\\"randstr\\\":\\\"@a\\\\\\\"b\\\",\\\"k\\\":2}\"}"]`,
+      String.raw`["{\"m\":\"{\\\"randstr\\\":\\\"***\\\",\\\"k\\\":2}\"}"]`,
+    ],
+    // An answer's own code is its outcome; a code inside its data is not.
+    [
+      "an answer's envelope",
+      '返回参数: {"code":"success","desc":"","data":{"code":"9","desc":"x"}}',
+      '返回参数: {"code":"success","desc":"","data":{"code":"***","desc":"x"}}',
+    ],
+    [
+      'an envelope-like object inside an event',
+      'analytics onEvent ["x",0,{"code":"654321","desc":""}]',
+      'analytics onEvent ["x",0,{"code":"***","desc":""}]',
+    ],
+    [
+      'an SMS code first in a body',
+      '请求参数: {"code":"654321","chainType":2}',
+      '请求参数: {"code":"***","chainType":2}',
+    ],
+    [
+      'an SMS code beside other keys',
+      '{"mobile":"***","code":"654321","type":1}',
+      '{"mobile":"***","code":"***","type":1}',
+    ],
+    [
+      'a key that only ends like a secret',
+      '{"nonce_sign":"abc","codeLength":6}',
+      '{"nonce_sign":"abc","codeLength":6}',
+    ],
+  ])('masks secret keys of JSON: %s', (_name, line, logged) => {
+    expect(redactLogLine(line)).toBe(logged);
+  });
+
+  it.each<[string, string, string]>([
+    [
+      'the typed number of an analytics event',
+      'analytics onEvent ["click_captcha",0,{"input":"13800138000"}]',
+      'analytics onEvent ["click_captcha",0,{"input":"138****8000"}]',
+    ],
+    ['free text', '已发送13800138000，请查收', '已发送138****8000，请查收'],
+    ['two numbers and a country code', '13912345678/+86 13700137011', '139****5678/+86 137****7011'],
+    ['a number ending a sentence', 'login 13800138000.', 'login 138****8000.'],
+    ['a number in an address path', 'http://x/u/13800138000', 'http://x/u/138****8000'],
+  ])('masks a mobile number wherever it stands: %s', (_name, line, logged) => {
+    expect(redactLogLine(line)).toBe(logged);
+  });
+
+  it.each<[string, string]>([
+    ['an order number', '{"orderNo":"TN100031765432109876540001"}'],
+    ['a timestamp in milliseconds', '"refreshTime":"1765432109876"'],
+    ['a timestamp in seconds and a price', 'currentNow 1765432109 price 19.90'],
+    ['a long id', 'orderLineId=138001380001'],
+    ['ten digits', 'id 1380013800'],
+    ['a number that does not start with 1', '23800138000'],
+    ['an identity number', '11010519491231002X'],
+  ])('keeps %s', (_name, line) => {
+    expect(redactLogLine(line)).toBe(line);
   });
 });

@@ -1,5 +1,6 @@
 import { Component, type ReactNode } from 'react';
 
+import { redactLogLine } from './log_redaction';
 import type { NavigatorState, Route } from './navigator';
 import styles from './navigator.module.css';
 import { retryFailedLoads } from './preloadable';
@@ -39,7 +40,7 @@ export class RouteFailures extends Component<Props, { error: unknown; failed: bo
   override componentDidCatch(error: unknown): void {
     const handler = this.props.navigator.routeFailures;
     if (handler) handler.report(error, this.props.route);
-    else console.error(error);
+    else console.error(redactLogLine(String(error)));
   }
 
   private readonly retry = () => {

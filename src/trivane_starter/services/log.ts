@@ -19,7 +19,7 @@ export class Log {
     DevLog.write(message, level);
   }
 
-  /** Addresses reach the console without their query, payment secrets masked, as in the developer log. */
+  /** Masked as the developer log is: addresses without their query, secrets and mobile numbers hidden. */
   static print(message: string): void {
     console.log(redactLogLine(message));
   }

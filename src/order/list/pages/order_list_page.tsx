@@ -6,6 +6,7 @@ import { useBuildContext } from '@/platform/build_context';
 import { BackAppbar } from '@/starter/views/back_appbar';
 import { type BasePageProps, type BaseState, useBaseState } from '@/trivane_starter/pages/base_page';
 import { DeviceScreen } from '@/trivane_starter/services/device_screen';
+import { Log } from '@/trivane_starter/services/log';
 import { RouterManager } from '@/trivane_starter/services/router/router_manager';
 
 import styles from './order_list_page.module.css';
@@ -57,7 +58,7 @@ export function OrderTabBarWidget({ params }: BasePageProps) {
 
   const select = (i: number) => {
     const el = pager.current;
-    console.log(`order tabs: tap ${i} (at ${index})`);
+    Log.print(`order tabs: tap ${i} (at ${index})`);
     if (el) el.scrollTo({ left: i * el.clientWidth, behavior: 'smooth' });
     setOffset(i);
   };
@@ -66,7 +67,7 @@ export function OrderTabBarWidget({ params }: BasePageProps) {
     const el = pager.current;
     if (!el || el.clientWidth === 0) return;
     const next = el.scrollLeft / el.clientWidth;
-    if (Math.round(next) !== index) console.log(`order tabs: now ${Math.round(next)}`);
+    if (Math.round(next) !== index) Log.print(`order tabs: now ${Math.round(next)}`);
     setOffset(next);
   };
 
