@@ -5,7 +5,6 @@ import { installChannelHost } from '@/platform/hosts';
 import { installHostStores } from '@/platform/key_value_store';
 import { redactLogLine } from '@/platform/log_redaction';
 import { setLightSystemOverlay } from '@/platform/system_chrome';
-import { Properties } from '@/starter/service/properties';
 import { RouterManager } from '@/trivane_starter/services/router/router_manager';
 
 export async function main(): Promise<void> {
@@ -13,9 +12,8 @@ export async function main(): Promise<void> {
   installChannelHost();
   installHostStores();
 
-  void Properties.init();
   const navigator = createRootNavigator();
-  // The route table, the analytics SDK, the user and the browser stand-ins come with the first
+  // The CDN rules, the route table, the analytics SDK, the user and the browser stand-ins come with the first
   // navigation, or when the splash asks for them.
   RouterManager.deferRoutes(() => import('@/start_later').then((m) => m.startLater(navigator)));
   // The setting is read in place: only a condition the build folds in this file keeps the hooks'
