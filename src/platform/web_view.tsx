@@ -266,6 +266,7 @@ export function WebView(props: WebViewProps) {
  * `parent.postMessage({ channel, message }, '*')`; app-held pages also get each channel as a global.
  * The frame learns of a navigation only when its page asks for one on the host channel
  * (`{ channel: "__webview", message: '{"kind":"navigate","url":...}' }`): it cannot see the rest.
+ * Only the page the app loaded is heard: the frame's next load means it is gone.
  */
 export function FrameWebView(props: WebViewProps) {
   const { javascriptMode = 'disabled', mediaPlaybackRequiresUserGesture = true } = props;
