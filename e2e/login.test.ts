@@ -1,7 +1,7 @@
 import type { Browser, Frame, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { codeBoxEdges, sentBy, toast } from './session';
+import { codeBoxEdges, popupIn, sentBy, toast } from './session';
 import { type AppSession, launchBrowser, openApp, screenshot } from './support';
 
 const MOBILE = '13800138000';
@@ -32,6 +32,41 @@ async function captchaFrame(page: Page): Promise<Frame> {
   return frame;
 }
 
+/**
+ * The captcha frame once the popup is at rest: slid in, the frame measured and its box the same across
+ * two frames inside the window, and its page laid out at that size. A click inside a frame is aimed
+ * from the element's box within the frame, which stands still while the frame itself slides in with
+ * the popup or grows to its content: aimed before, it lands where the button was a moment ago.
+ */
+async function captchaAtRest(page: Page): Promise<Frame> {
+  await popupIn(page);
+  let height = 0;
+  while (height === 0) {
+    height = await page.evaluate(
+      () =>
+        new Promise<number>((resolve) => {
+          const frame = document.querySelector('[data-testid="gesture-auth"] iframe');
+          const box = () => {
+            const r = frame?.getBoundingClientRect();
+            const inside = r && r.height > 0 && r.top >= 0 && r.left >= 0;
+            return inside && r.bottom <= innerHeight && r.right <= innerWidth ? r : null;
+          };
+          const first = box();
+          requestAnimationFrame(() =>
+            requestAnimationFrame(() => {
+              const then = box();
+              const still = first && then && JSON.stringify(first) === JSON.stringify(then);
+              resolve(still ? then.height : 0);
+            }),
+          );
+        }),
+    );
+  }
+  const frame = await captchaFrame(page);
+  await frame.waitForFunction((h) => Math.abs(innerHeight - h) < 1, height);
+  return frame;
+}
+
 async function typePhone(page: Page, text: string) {
   const field = page.getByTestId('phone-field');
   await field.fill('');
@@ -42,6 +77,31 @@ async function setTick(page: Page, on: boolean) {
   const toggle = page.getByTestId('agreement-toggle');
   if ((await toggle.getAttribute('aria-pressed')) !== String(on)) await toggle.tap();
   await page.waitForSelector(`[data-testid="agreement-toggle"][aria-pressed="${on}"]`);
+}
+
+/**
+ * The app afresh (signed out, nothing left of an earlier test), on the login page with `phone` typed
+ * and the agreement ticked or not.
+ */
+async function loginPage(phone = MOBILE, ticked = true): Promise<Page> {
+  const { page } = app;
+  await page.goto(app.appUrl);
+  await page.waitForSelector('[data-app-ready]');
+  await page.getByTestId('tab-2').tap();
+  await page.getByTestId('login-page').waitFor();
+  await typePhone(page, phone);
+  await setTick(page, ticked);
+  return page;
+}
+
+/** From a fresh login page, through a passed captcha, to the code page. */
+async function codePage(): Promise<Page> {
+  const page = await loginPage();
+  await page.getByTestId('send-code').tap();
+  const frame = await captchaAtRest(page);
+  await frame.getByRole('button', { name: '通过验证' }).click();
+  await page.getByTestId('login-code-page').waitFor();
+  return page;
 }
 
 beforeAll(async () => {
@@ -76,9 +136,7 @@ describe('signing in with the demo backend', () => {
   });
 
   it('checks the number length, then the agreement', async () => {
-    const { page } = app;
-    await setTick(page, true);
-    await typePhone(page, MOBILE.slice(0, 10));
+    const page = await loginPage(MOBILE.slice(0, 10), true);
     await page.getByTestId('send-code').tap();
     await toast(page, '请输入11位有效的手机号码');
     await setTick(page, false);
@@ -89,7 +147,7 @@ describe('signing in with the demo backend', () => {
   });
 
   it('an agreement link opens its page under an empty bar title', async () => {
-    const { page } = app;
+    const page = await loginPage();
     await page.getByText('《星岚服务协议》').tap();
     await page.getByTestId('agreements-page').waitFor();
     await expect(page.getByTestId('agreements-title').textContent()).resolves.toBe('');
@@ -104,11 +162,10 @@ describe('signing in with the demo backend', () => {
   });
 
   it('"关闭" in the captcha closes the popup and nothing else happens', async () => {
-    const { page } = app;
-    await setTick(page, true);
+    const page = await loginPage();
     const before = (await requestsTo('/user/sendLoginSms')).length;
     await page.getByTestId('send-code').tap();
-    const frame = await captchaFrame(page);
+    const frame = await captchaAtRest(page);
     await frame.getByRole('button', { name: '关闭' }).click();
     await page.getByTestId('gesture-auth').waitFor({ state: 'detached' });
     expect(await page.getByTestId('login-code-page').count()).toBe(0);
@@ -117,7 +174,7 @@ describe('signing in with the demo backend', () => {
   });
 
   it('the captcha shows the stand-in in its sandboxed frame; passing it opens the code page', async () => {
-    const { page } = app;
+    const page = await loginPage();
     await page.getByTestId('send-code').tap();
     const iframe = page.locator('[data-testid="gesture-auth"] iframe');
     const sandbox = (await iframe.getAttribute('sandbox'))!.split(' ');
@@ -146,7 +203,7 @@ describe('signing in with the demo backend', () => {
         }),
     );
     expect(reply).toMatchObject({ kind: 'result', id: 9999, ok: false });
-    await page.waitForSelector('[data-testid="popup-backdrop"][data-alpha="127"]');
+    await captchaAtRest(page);
     await screenshot(page, 'captcha_popup');
 
     await frame.getByRole('button', { name: '通过验证' }).click();
@@ -166,7 +223,7 @@ describe('signing in with the demo backend', () => {
   });
 
   it('a wrong code gives "登录失败" and the page stays', async () => {
-    const { page } = app;
+    const page = await codePage();
     const code = await sentCode(MOBILE);
     secrets.add(code);
     const wrong = code === '000000' ? '111111' : '000000';
@@ -180,11 +237,10 @@ describe('signing in with the demo backend', () => {
   });
 
   it('the right code closes both pages and the user centre shows the signed-in user', async () => {
-    const { page } = app;
+    const page = await codePage();
     const code = await sentCode(MOBILE);
-    const field = page.getByTestId('code-field');
-    await field.fill('');
-    await field.pressSequentially(code);
+    secrets.add(code);
+    await page.getByTestId('code-field').pressSequentially(code);
     await page.getByTestId('user-center').waitFor();
     await page.getByTestId('login-page').waitFor({ state: 'detached' });
     await page.getByTestId('login-code-page').waitFor({ state: 'detached' });

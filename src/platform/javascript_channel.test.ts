@@ -53,6 +53,18 @@ describe('acceptFrameMessage', () => {
     ).toBeNull();
   });
 
+  it.each([
+    ['its own key', 'k1', true],
+    ['no key', undefined, false],
+    ['another key', 'k2', false],
+  ])('with a page key, takes a message carrying %s: %s', (_name, key, taken) => {
+    const held = channel('trivaneBridge', ['null']);
+    const data = { ...envelope('{"ret":0}'), ...(key === undefined ? {} : { key }) };
+    expect(acceptFrameMessage({ source: frame, origin: 'null', data }, frame, [held], 'k1') !== null).toBe(
+      taken,
+    );
+  });
+
   it('takes an allowed origin written with a trailing slash or another case', () => {
     const c = channel('trivaneBridge', ['HTTPS://Web.Example.com/']);
     expect(

@@ -13,6 +13,8 @@ export interface JavascriptChannel {
 export interface ChannelEnvelope {
   channel: string;
   message: string;
+  /** The key of the page the app wrote itself, which its helper signs every message with. */
+  key?: string;
 }
 
 export interface FrameMessage {
@@ -23,18 +25,22 @@ export interface FrameMessage {
 
 /**
  * The channel and text of a message, or null unless it came from `frame` itself (not from another frame
- * or window), from an allowed origin of the channel it names, and as a well-formed envelope.
+ * or window), from an allowed origin of the channel it names, and as a well-formed envelope. With
+ * `pageKey`, only the page holding that key counts: every opaque page has the origin "null", also one
+ * that the app's page was sent on to.
  */
 export function acceptFrameMessage(
   event: FrameMessage,
   frame: unknown,
   channels: Iterable<JavascriptChannel>,
+  pageKey?: string,
 ): { channel: JavascriptChannel; message: string } | null {
   if (frame === null || frame === undefined || event.source !== frame) return null;
   const data = event.data;
   if (typeof data !== 'object' || data === null) return null;
-  const { channel: name, message } = data as Partial<ChannelEnvelope>;
+  const { channel: name, message, key } = data as Partial<ChannelEnvelope>;
   if (typeof name !== 'string' || typeof message !== 'string') return null;
+  if (pageKey !== undefined && key !== pageKey) return null;
   for (const channel of channels) {
     if (channel.name !== name) continue;
     return originAllowed(event.origin, channel.allowedOrigins) ? { channel, message } : null;
@@ -60,16 +66,17 @@ function normalise(origin: string): string | null {
 
 /**
  * Delivers to `channels` the messages that the frame `getFrame()` posts; returns the unsubscribe function.
- * The frame is asked at each message, so a reload of the frame's page keeps working.
+ * The frame is asked at each message: null while it shows no page the app listens to.
  */
 export function listenToFrame(
   getFrame: () => Window | null | undefined,
   channels: Iterable<JavascriptChannel>,
-  target: Window = window,
+  options: { pageKey?: string; target?: Window } = {},
 ): () => void {
+  const { pageKey, target = window } = options;
   const list = [...channels];
   const onMessage = (event: MessageEvent) => {
-    const accepted = acceptFrameMessage(event, getFrame(), list);
+    const accepted = acceptFrameMessage(event, getFrame(), list, pageKey);
     if (accepted) accepted.channel.onMessageReceived(accepted.message);
   };
   target.addEventListener('message', onMessage);

@@ -1,4 +1,4 @@
-import { type ComponentType, type CSSProperties, useEffect, useRef, useState } from 'react';
+import { type ComponentType, type CSSProperties, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { DevLog } from './dev_log';
 import { type JavascriptChannel, listenToFrame } from './javascript_channel';
@@ -40,6 +40,8 @@ interface Binding {
   frame(): HTMLIFrameElement | null;
   target(): WebTarget | null;
   depth(): number;
+  /** Whether the frame still shows the page the app loaded (the page has not been sent on). */
+  live(): boolean;
 }
 
 /** Drives the frame: what it loads, its history and scripts in app-held pages. */
@@ -68,10 +70,8 @@ export class FrameWebViewController implements WebViewController {
     this.binding?.show(webTarget(url, { allowData: this.allowData }));
   }
 
+  /** The address the app loaded: a frame cannot read where a page of another origin went on to. */
   async currentUrl(): Promise<string | null> {
-    const frame = this.binding?.frame();
-    const own = sameOriginHref(frame);
-    if (own) return own;
     const target = this.binding?.target();
     return target && target.kind !== 'blank' ? target.url : null;
   }
@@ -102,30 +102,29 @@ export class FrameWebViewController implements WebViewController {
     if (target) this.binding?.show({ ...target });
   }
 
-  /** Runs `script` in the page and yields its result as text: app-held and same-origin pages only. */
+  /**
+   * Runs `script` in the page and yields its result as text: only in a page the app holds, while it is
+   * shown (no web page runs with the app's origin, so none can be reached).
+   */
   runJavascriptReturningResult(script: string): Promise<string> {
     const frame = this.binding?.frame();
     const target = this.binding?.target();
-    if (!frame?.contentWindow || !target) return Promise.reject(new Error('no page loaded'));
-    if (target.kind === 'html') {
-      const id = this.nextEval++;
-      return new Promise<string>((resolve, reject) => {
-        this.pendingEval.set(id, { resolve, reject });
-        frame.contentWindow?.postMessage(
-          { channel: HOST_CHANNEL, message: JSON.stringify({ kind: 'eval', id, script }) },
-          '*',
-        );
-      });
+    if (!frame?.contentWindow || !target || !this.binding?.live()) {
+      return Promise.reject(new Error('no page of the app loaded'));
     }
-    const own = frame.contentWindow as (Window & { eval(s: string): unknown }) | null;
-    if (own && sameOriginHref(frame)) {
-      try {
-        return Promise.resolve(String(own.eval(script)));
-      } catch (e) {
-        return Promise.reject(e instanceof Error ? e : new Error(String(e)));
-      }
-    }
-    return Promise.reject(new Error('scripts cannot be run in a page of another origin'));
+    if (target.kind !== 'html') return Promise.reject(new Error('scripts run only in pages the app holds'));
+    const id = this.nextEval++;
+    return new Promise<string>((resolve, reject) => {
+      this.pendingEval.set(id, { resolve, reject });
+      frame.contentWindow?.postMessage(
+        { channel: HOST_CHANNEL, message: JSON.stringify({ kind: 'eval', id, script }) },
+        '*',
+      );
+    });
+  }
+
+  /** @internal */ blank(url: string, reason: string): void {
+    this.binding?.show({ kind: 'blank', url, reason });
   }
 
   /** @internal */ settleEval(message: string): boolean {
@@ -153,26 +152,28 @@ export class FrameWebViewController implements WebViewController {
 /** The frame's controller under the contract's name: what a browser runs, and what tests of its pages spy on. */
 export const WebViewController = FrameWebViewController;
 
-function sameOriginHref(frame: HTMLIFrameElement | null | undefined): string | null {
+/** Whether the frame's page is of the app's own origin: only then can the app read where it is. */
+function onOwnOrigin(frame: HTMLIFrameElement | null | undefined): boolean {
   try {
     const href = frame?.contentWindow?.location.href;
-    return href && href !== 'about:blank' && href !== 'about:srcdoc' ? href : null;
+    return href !== undefined && new URL(href).origin === window.location.origin;
   } catch {
-    return null;
+    return false;
   }
 }
 
 /**
  * The helper put first into an app-held page: its channels as globals, and script runs for the host.
  * With `fixedScripts` the page runs only its own copy of one of those, found by the text asked for.
+ * Every message carries the page's `key`, which a page the frame was sent on to does not know.
  */
-function helperScript(channelNames: string[], fixedScripts: readonly string[] | null): string {
+function helperScript(channelNames: string[], fixedScripts: readonly string[] | null, key: string): string {
   const json = (v: unknown) => JSON.stringify(v).replace(/</g, '\\u003c');
   const names = json(channelNames);
   const run = fixedScripts
     ? `var f=${json(fixedScripts)},i=f.indexOf(q.script);if(i<0)throw new Error('script not allowed');r=(0,eval)(f[i])`
     : 'r=(0,eval)(q.script)';
-  return `<script>(function(){var post=function(c,m){parent.postMessage({channel:c,message:String(m)},'*')};
+  return `<script>(function(){var post=function(c,m){parent.postMessage({channel:c,message:String(m),key:${json(key)}},'*')};
 ${names}.forEach(function(n){window[n]={postMessage:function(m){post(n,m)}}});
 addEventListener('message',function(e){if(e.source!==parent||!e.data||e.data.channel!=='${HOST_CHANNEL}')return;
 var q;try{q=JSON.parse(e.data.message)}catch(x){return}if(q.kind!=='eval')return;var r;
@@ -180,8 +181,13 @@ try{${run};r={kind:'result',id:q.id,ok:true,value:String(r)}}catch(x){r={kind:'r
 post('${HOST_CHANNEL}',JSON.stringify(r))});})();</script>`;
 }
 
-function withHelper(html: string, channelNames: string[], fixedScripts: readonly string[] | null): string {
-  const helper = helperScript(channelNames, fixedScripts);
+function withHelper(
+  html: string,
+  channelNames: string[],
+  fixedScripts: readonly string[] | null,
+  key: string,
+): string {
+  const helper = helperScript(channelNames, fixedScripts, key);
   const head = /<head[^>]*>/i.exec(html);
   if (head)
     return html.slice(0, head.index + head[0].length) + helper + html.slice(head.index + head[0].length);
@@ -216,7 +222,28 @@ export interface WebViewProps {
   height?: number | string;
 }
 
-type Shown = { target: WebTarget; serial: number };
+/** A page the app loaded; `key` signs the messages of a page the app holds. */
+type Shown = { target: WebTarget; serial: number; key: string };
+
+function pageKey(): string {
+  return Array.from(crypto.getRandomValues(new Uint8Array(16)), (b) => b.toString(16).padStart(2, '0')).join(
+    '',
+  );
+}
+
+/**
+ * The frame's rights: scripts when asked; forms; and the page's own origin only for the first page the app
+ * loads from another origin. A page of the app's origin, the app's own pages and every page the frame
+ * goes on to (a link, a script, a form, the history) get an opaque origin: none can read the app's
+ * storage. No popups: a window opened by a page keeps that page's rights wherever it goes.
+ */
+function sandboxOf(target: WebTarget, scripts: boolean, firstPage: boolean): string {
+  const ownOrigin =
+    firstPage && target.kind === 'web' && new URL(target.url).origin !== window.location.origin;
+  return [scripts ? 'allow-scripts' : '', ownOrigin ? 'allow-same-origin' : '', 'allow-forms']
+    .filter(Boolean)
+    .join(' ');
+}
 
 /** Start-up puts the phone's web view in place of the frame; tests may put theirs. */
 export function setWebViewImplementation(component: ComponentType<WebViewProps> | null): void {
@@ -234,6 +261,7 @@ export function WebView(props: WebViewProps) {
  * `parent.postMessage({ channel, message }, '*')`; app-held pages also get each channel as a global.
  * The frame learns of a navigation only when its page asks for one on the host channel
  * (`{ channel: "__webview", message: '{"kind":"navigate","url":...}' }`): it cannot see the rest.
+ * Only the page the app loaded is heard: the frame's next load means it is gone.
  */
 export function FrameWebView(props: WebViewProps) {
   const { javascriptMode = 'disabled', mediaPlaybackRequiresUserGesture = true } = props;
@@ -242,20 +270,23 @@ export function FrameWebView(props: WebViewProps) {
   const frameRef = useRef<HTMLIFrameElement>(null);
   const latest = useRef(props);
   const shownRef = useRef<Shown | null>(null);
-  const history_ = useRef({ loads: 0, depth: 0, length: 0 });
+  /** `gone`: the page the app loaded has been left (a load after the first). */
+  const history_ = useRef({ loads: 0, depth: 0, length: 0, gone: false });
+  /** Counts the pages shown, across development's second mount: each gets a frame of its own. */
+  const serial = useRef(0);
+  const [narrowed, setNarrowed] = useState(0);
   const announced = useRef(false);
   useEffect(() => {
     latest.current = props;
   });
 
   useEffect(() => {
-    let serial = 0;
     controller.bind({
       show(target) {
         controller.dropPending();
-        const next = { target, serial: ++serial };
+        const next = { target, serial: ++serial.current, key: pageKey() };
         shownRef.current = next;
-        history_.current = { loads: 0, depth: 0, length: window.history.length };
+        history_.current = { loads: 0, depth: 0, length: window.history.length, gone: false };
         setShown(next);
         if (target.kind === 'blank') {
           DevLog.write(`web view blank: ${target.reason}`, 900);
@@ -269,6 +300,7 @@ export function FrameWebView(props: WebViewProps) {
       frame: () => frameRef.current,
       target: () => shownRef.current?.target ?? null,
       depth: () => history_.current.depth,
+      live: () => !history_.current.gone,
     });
     // Once per view, also when development mounts effects twice.
     if (!announced.current) {
@@ -303,8 +335,22 @@ export function FrameWebView(props: WebViewProps) {
       const decision = decide ? await decide({ url, isForMainFrame: true }) : 'navigate';
       if (decision === 'navigate') void controller.loadUrl(url);
     };
-    return listenToFrame(() => frameRef.current?.contentWindow, [host, ...(props.javascriptChannels ?? [])]);
+    // Only the page the app loaded is heard: once it is left, nothing in the frame speaks for it.
+    return listenToFrame(
+      () => (history_.current.gone ? null : frameRef.current?.contentWindow),
+      [host, ...(props.javascriptChannels ?? [])],
+      { pageKey: target.kind === 'html' ? shown.key : undefined },
+    );
   }, [shown, controller, props.javascriptChannels]);
+
+  const scripts = javascriptMode === 'unrestricted';
+  // The frame's first navigation has taken its rights as it was put in; every later one takes these.
+  const later = shown ? sandboxOf(shown.target, scripts, false) : '';
+  useLayoutEffect(() => {
+    if (!shown) return;
+    frameRef.current?.setAttribute('sandbox', later);
+    setNarrowed(shown.serial);
+  }, [shown, later]);
 
   const box: CSSProperties = { width: props.width ?? '100%', height: props.height ?? '100%', ...props.style };
   const target = shown?.target;
@@ -316,25 +362,23 @@ export function FrameWebView(props: WebViewProps) {
     const h = history_.current;
     h.loads++;
     if (h.loads > 1) {
+      h.gone = true;
+      controller.dropPending();
       // A new entry grew the window's history: the page went forward; otherwise it went back.
       if (window.history.length > h.length) h.depth++;
       else h.depth = Math.max(0, h.depth - 1);
     }
     h.length = window.history.length;
+    // A page of our own origin with its rights: only a server's redirect of the first load gets there
+    // (every later page is opaque). Its scripts have run by now; it is shown no longer.
+    if (target.kind === 'web' && onOwnOrigin(frameRef.current)) {
+      controller.blank(target.url, "the page went on to the app's own origin");
+      return;
+    }
     void controller.currentUrl().then((url) => latest.current.onPageFinished?.(url ?? target.url));
   };
 
-  const scripts = javascriptMode === 'unrestricted';
-  const sandbox = [
-    scripts ? 'allow-scripts' : '',
-    // App-held pages, and pages on the app's own origin (which could read the stored session), get an
-    // opaque origin: they reach the app only through their channels.
-    target.kind === 'web' && new URL(target.url).origin !== window.location.origin ? 'allow-same-origin' : '',
-    'allow-forms',
-    'allow-popups',
-  ]
-    .filter(Boolean)
-    .join(' ');
+  const sandbox = sandboxOf(target, scripts, narrowed !== shown.serial);
   const channelNames = [...(props.javascriptChannels ?? [])].map((c) => c.name);
   return (
     <iframe
@@ -348,7 +392,9 @@ export function FrameWebView(props: WebViewProps) {
       allow={mediaPlaybackRequiresUserGesture ? '' : 'autoplay'}
       src={target.kind === 'web' ? target.url : undefined}
       srcDoc={
-        target.kind === 'html' ? withHelper(target.html, channelNames, props.fixedScripts ?? null) : undefined
+        target.kind === 'html'
+          ? withHelper(target.html, channelNames, props.fixedScripts ?? null, shown.key)
+          : undefined
       }
       onLoad={onLoad}
     />

@@ -5,6 +5,7 @@ import { Settings } from '@/env';
 import { WebViewController } from '@/platform/web_view';
 import type { GestureAuthResult } from '@/starter/models/user/login/gesture_auth_result';
 import { renderPage } from '@/test_support/app_harness';
+import { postFromHeldPage as post } from '@/test_support/held_page';
 import { RouterManager } from '@/trivane_starter/services/router/router_manager';
 import { EasyPopup } from '@/trivane_starter/views/popup/easy_popup';
 
@@ -30,19 +31,6 @@ async function show(callback?: (r: GestureAuthResult) => void) {
   });
   const frame = (await screen.findByTestId('web-view')) as HTMLIFrameElement;
   return { ...fx, frame, calls, closed: () => closed };
-}
-
-/** A message on the captcha channel, from `source` (the popup's own frame unless told). */
-async function post(source: unknown, message: string, channel = 'trivaneBridge') {
-  await act(async () => {
-    window.dispatchEvent(
-      new MessageEvent('message', {
-        data: { channel, message },
-        origin: 'null',
-        source: source as MessageEventSource,
-      }),
-    );
-  });
 }
 
 const box = () => screen.getByTestId('gesture-auth-box');
@@ -88,8 +76,8 @@ describe('UserGestureAuthPage', () => {
 
   it('a passed captcha closes the popup, then hands the result on, once', async () => {
     const fx = await show();
-    await post(fx.frame.contentWindow, '{"ret":0,"ticket":"t","randstr":"r"}');
-    await post(fx.frame.contentWindow, '{"ret":0,"ticket":"t2","randstr":"r2"}');
+    await post(fx.frame, '{"ret":0,"ticket":"t","randstr":"r"}');
+    await post(fx.frame, '{"ret":0,"ticket":"t2","randstr":"r2"}');
     expect(fx.calls).toHaveLength(1);
     expect(fx.calls[0].result).toMatchObject({ ret: 0, ticket: 't', randstr: 'r' });
     expect(fx.calls[0].routesThen).toBe(1);
@@ -99,7 +87,7 @@ describe('UserGestureAuthPage', () => {
 
   it('closed by the user: the popup closes and nothing is handed on', async () => {
     const fx = await show();
-    await post(fx.frame.contentWindow, '{"ret":2,"ticket":null}');
+    await post(fx.frame, '{"ret":2,"ticket":null}');
     await act(async () => {});
     expect(fx.navigator.routes).toHaveLength(1);
     expect(fx.calls).toHaveLength(0);
@@ -112,25 +100,30 @@ describe('UserGestureAuthPage', () => {
     ['fields of the wrong kind', '{"ret":0,"ticket":5}'],
   ])('ignores %s and stays open', async (_, message) => {
     const fx = await show();
-    await post(fx.frame.contentWindow, message);
+    await post(fx.frame, message);
     expect(fx.navigator.routes).toHaveLength(2);
     expect(fx.calls).toHaveLength(0);
   });
 
   it.each([
-    ['the app window', () => window],
-    ['no source', () => null],
-  ])('ignores a passed verdict from %s', async (_, source) => {
+    ['the app window', { source: window }],
+    ['no source', { source: null }],
+    ['another channel of its own frame', { channel: 'other' }],
+    ['a page of its frame without the key (one the captcha page was sent on to)', { key: null }],
+  ])('ignores a passed verdict from %s', async (_, from) => {
     const fx = await show();
-    await post(source(), '{"ret":0,"ticket":"t","randstr":"r"}');
+    await post(fx.frame, '{"ret":0,"ticket":"t","randstr":"r"}', from);
     expect(fx.navigator.routes).toHaveLength(2);
     expect(fx.calls).toHaveLength(0);
   });
 
-  it('ignores a verdict on another channel of its own frame', async () => {
+  it('once the captcha page has been left, even its own key passes nothing', async () => {
     const fx = await show();
-    await post(fx.frame.contentWindow, '{"ret":0}', 'other');
+    // jsdom loaded the page once; a second load is a page the frame went on to.
+    await act(async () => fireEvent.load(fx.frame));
+    await post(fx.frame, '{"ret":0,"ticket":"t","randstr":"r"}');
     expect(fx.navigator.routes).toHaveLength(2);
+    expect(fx.calls).toHaveLength(0);
   });
 
   it('opened as route "user_gesture_auth" (no callback), a pass only closes the page', async () => {
@@ -142,7 +135,7 @@ describe('UserGestureAuthPage', () => {
       void RouterManager.open(fx.context(), 'user_gesture_auth').then((v) => (result = v));
     });
     const frame = (await screen.findByTestId('web-view')) as HTMLIFrameElement;
-    await post(frame.contentWindow, '{"ret":0,"ticket":"t","randstr":"r"}');
+    await post(frame, '{"ret":0,"ticket":"t","randstr":"r"}');
     await act(async () => {});
     expect(fx.navigator.routes).toHaveLength(1);
     expect(result).toBeNull();

@@ -8,6 +8,7 @@ import { UserLogin } from '@/starter/models/user/login/user_login';
 import { Tracker } from '@/starter/service/tracker';
 import { UserManager } from '@/starter/service/user_manager';
 import { deferred } from '@/test_support/deferred';
+import { postFromHeldPage } from '@/test_support/held_page';
 import { renderStrictPage } from '@/test_support/strict_app';
 import { RouterManager } from '@/trivane_starter/services/router/router_manager';
 
@@ -86,15 +87,7 @@ const typeCode = (text: string) => act(async () => fireEvent.change(field(), { t
 
 async function passCaptcha(ticket: string, randstr: string, ret = 0) {
   const frame = (await vi.waitFor(() => screen.getByTestId('web-view'))) as HTMLIFrameElement;
-  await act(async () => {
-    window.dispatchEvent(
-      new MessageEvent('message', {
-        data: { channel: 'trivaneBridge', message: JSON.stringify({ ret, ticket, randstr }) },
-        origin: 'null',
-        source: frame.contentWindow,
-      }),
-    );
-  });
+  await postFromHeldPage(frame, JSON.stringify({ ret, ticket, randstr }));
 }
 
 describe('UserLoginCodePage code request', () => {

@@ -6,6 +6,7 @@ import { ConfigEn } from '@/product/pages/share/entities/config_en';
 import { UserLogin } from '@/starter/models/user/login/user_login';
 import { Tracker } from '@/starter/service/tracker';
 import { renderPage } from '@/test_support/app_harness';
+import { postFromHeldPage } from '@/test_support/held_page';
 import { renderStrictPage } from '@/test_support/strict_app';
 import type { PageParams } from '@/trivane_starter/pages/base_page';
 import { RouterManager } from '@/trivane_starter/services/router/router_manager';
@@ -58,15 +59,7 @@ const send = () => act(async () => fireEvent.click(screen.getByTestId('send-code
 /** Passes the captcha popup as its page would. */
 async function passCaptcha(ticket = 'tk', randstr = 'rs') {
   const frame = (await screen.findByTestId('web-view')) as HTMLIFrameElement;
-  await act(async () => {
-    window.dispatchEvent(
-      new MessageEvent('message', {
-        data: { channel: 'trivaneBridge', message: JSON.stringify({ ret: 0, ticket, randstr }) },
-        origin: 'null',
-        source: frame.contentWindow,
-      }),
-    );
-  });
+  await postFromHeldPage(frame, JSON.stringify({ ret: 0, ticket, randstr }));
 }
 
 describe('UserLoginPage send button', () => {
