@@ -90,6 +90,29 @@ describe('a page that fails', () => {
     expect(loads.length).toBe(imports);
   });
 
+  it('loads the code of a page again when it is opened again after it was left failed', async () => {
+    const fail = { now: true };
+    let loads = 0;
+    const Page = retryableLazy(async () => {
+      loads++;
+      if (fail.now) throw new TypeError('Failed to fetch dynamically imported module');
+      return { default: () => <div>drawn</div> };
+    });
+    const navigator = new NavigatorState(new PageRoute({ name: '/', builder: () => <div>root</div> }));
+    navigator.routeFailures = { report: () => undefined, build: () => <div>failed</div> };
+    const view = render(<NavigatorView navigator={navigator} />);
+    const open = () =>
+      act(() => void navigator.push(new PageRoute({ name: 'page', builder: () => <Page /> })));
+    open();
+    await view.findByText('failed');
+    await act(() => navigator.handleBackKey());
+    await waitFor(() => expect(view.queryByText('failed')).toBeNull());
+    fail.now = false;
+    open();
+    await view.findByText('drawn');
+    expect(loads).toBe(2);
+  });
+
   it('still pops with the back key while it shows the failure', async () => {
     const navigator = new NavigatorState(new PageRoute({ name: '/', builder: () => <div>root</div> }));
     navigator.routeFailures = { report: () => undefined, build: () => <div>failed</div> };

@@ -290,6 +290,20 @@ export function useBackGuard(guard: BackGuard | null): void {
   }, [scope, enabled]);
 }
 
+/**
+ * Holds a failure of a part of the calling route's page (a tab of the shell) inside that part, as a
+ * route holds its page's: the rest of the page stays up, and a retry builds the part again.
+ */
+export function PartFailures({ part, children }: { part: string; children: ReactNode }) {
+  const scope = useRouteScope();
+  if (!scope) return children;
+  return (
+    <RouteFailures navigator={scope.navigator} route={scope.route} part={part}>
+      {children}
+    </RouteFailures>
+  );
+}
+
 export function NavigatorView({ navigator }: { navigator: NavigatorState }) {
   useNavigatorVersion(navigator);
   const swipe = navigator.swipe;

@@ -13,7 +13,7 @@ import { S } from '@/generated/l10n';
 import { assetUrl } from '@/platform/asset';
 import { useBuildContext } from '@/platform/build_context';
 import { GlobalKey } from '@/platform/keys';
-import { useBackGuard } from '@/platform/navigator';
+import { PartFailures, useBackGuard } from '@/platform/navigator';
 import { preloadPictures } from '@/platform/picture_preload';
 import { preloadable, retryableLazy } from '@/platform/preloadable';
 import { ToastUtil } from '@/starter/service/toast_util';
@@ -147,11 +147,12 @@ export default function MainPage({ tabIndex = 0, ref }: { tabIndex?: number; ref
 
   return (
     <div className={styles.scaffold}>
-      {/* The shell and its back-key guard stay up while a tab page loads. */}
+      {/* The shell and its back-key guard stay up while a tab page loads, and when it fails: a tab
+          whose code fails to load, or that throws, shows the failure in its own area. */}
       <div className={styles.body}>
         <Suspense fallback={null}>
           <TabMounted key={currentIndex} index={currentIndex} shown={shown}>
-            {pages[currentIndex]}
+            <PartFailures part={`tab ${currentIndex}`}>{pages[currentIndex]}</PartFailures>
           </TabMounted>
         </Suspense>
       </div>
