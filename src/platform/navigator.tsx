@@ -321,8 +321,10 @@ export function NavigatorView({ navigator }: { navigator: NavigatorState }) {
   // away, the page below it shows.
   const swiped = swipe ? entries.indexOf(swipe.route) : -1;
   let cover = -1;
+  let top = -1;
   entries.forEach((r, i) => {
     if (r.opaque && r.status === 'active' && (swiped < 0 || i < swiped)) cover = i;
+    if (r.status === 'active') top = i;
   });
   return (
     <div className={styles.stack} ref={attach}>
@@ -332,6 +334,7 @@ export function NavigatorView({ navigator }: { navigator: NavigatorState }) {
           navigator={navigator}
           route={route}
           hidden={i < cover}
+          below={i < top}
           first={i === 0}
           swipe={i === swiped ? swipe : null}
         />
@@ -344,12 +347,15 @@ function RouteLayer({
   navigator,
   route,
   hidden,
+  below,
   first,
   swipe,
 }: {
   navigator: NavigatorState;
   route: Route;
   hidden: boolean;
+  /** Under the top route: drawn when the top lets it show (a popup), but out of reach. */
+  below: boolean;
   first: boolean;
   swipe: EdgeSwipe | null;
 }) {
@@ -370,10 +376,11 @@ function RouteLayer({
     <div
       className={`${styles.layer} ${kind} ${route.opaque ? motion : ''}`}
       style={style}
-      aria-hidden={hidden || exiting ? true : undefined}
+      // Only the top route takes taps, keys and focus, and only it is read out.
+      aria-hidden={hidden || below || exiting ? true : undefined}
       data-route={route.name ?? undefined}
       data-exiting={exiting ? 'true' : undefined}
-      inert={exiting ? true : undefined}
+      inert={below || exiting ? true : undefined}
     >
       <RouteContext.Provider value={scope}>
         <RouteFailures navigator={navigator} route={route}>
