@@ -71,7 +71,7 @@ describe('the release build', () => {
       ['test-hook chunks', all.filter((f) => path.basename(f).startsWith('dev_hooks'))],
       [
         'window handles of the test hooks',
-        scripts.filter(({ text }) => /__devLog|__trivaneDemo/.test(text)).map((s) => s.f),
+        scripts.filter(({ text }) => /__devLog|__trivaneDemo|host_os/.test(text)).map((s) => s.f),
       ],
       // A retry loads a page's chunk anew at the address the build wrote in (scripts/chunk_urls.ts).
       [
