@@ -52,6 +52,11 @@ describe('a page whose code fails to load', () => {
 
     await tap(page, '[data-testid="order-tile-icon_tab_order"]');
     await failure.waitFor();
+    await page.waitForFunction(
+      () =>
+        document.querySelector('[data-route="order_list"]:not([data-exiting])')?.getBoundingClientRect()
+          .left === 0,
+    );
     blocked = false;
     // All of the body under the bar retries, also well below the picture and its text.
     const body = (await failure.boundingBox())!;
