@@ -3,6 +3,7 @@ import { fileURLToPath, URL } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
 
+import { chunkUrls } from './scripts/chunk_urls.ts';
 import { compileFirstScreensEagerly } from './scripts/compile_hints.ts';
 import { releaseSettings } from './scripts/release_settings.ts';
 
@@ -10,7 +11,7 @@ export default defineConfig(({ command, mode }) => {
   const release =
     command === 'build' ? releaseSettings(mode, fileURLToPath(new URL('.', import.meta.url))) : null;
   return {
-    plugins: [react(), compileFirstScreensEagerly()],
+    plugins: [react(), chunkUrls(), compileFirstScreensEagerly()],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     // A release skips `.env` (the demo defaults) and builds from its own settings; it ships no source maps.
     ...(release && {

@@ -9,8 +9,13 @@ export interface DemoHooks {
   popup(name: string, params?: Record<string, unknown>): void;
   showBoxPopup(orderNo: string): void;
   routes(): (string | null)[];
-  emulateOs(os: 'ios' | 'android' | 'web' | null): void;
 }
+
+/**
+ * The address at which a demo build plays a phone's OS (its gestures, its request headers): it
+ * reads it once as it starts, as a phone's host is known at start-up (src/platform/host_platform.ts).
+ */
+export const playingHostOs = (os: 'ios' | 'android') => `/?host_os=${os}`;
 
 /** Runs `fn` in the page with the hooks; `fn` is sent as its source, so it may use only its argument. */
 export const hooks = <T>(page: Page, fn: (h: DemoHooks) => T) =>

@@ -1,14 +1,15 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { type DemoHooks, hooks, openRoute, routes, waitForRoutes } from './demo_hooks';
+import { hooks, openRoute, playingHostOs, routes, waitForRoutes } from './demo_hooks';
 import { Finger } from './gestures';
 import { type AppSession, launchBrowser, openApp, screenshot } from './support';
 
 const SHOTS = '/work/wt/shots/nav';
 
 let browser: Browser;
-let app: AppSession;
+/** A session for each host: the host is picked before the app starts. */
+const app = {} as Record<'ios' | 'android', AppSession>;
 
 const Y = 420;
 
@@ -20,9 +21,6 @@ const layerState = (page: Page, route: string) =>
       ? { left: Math.round(el.getBoundingClientRect().left), shown: getComputedStyle(el).visibility }
       : null;
   }, route);
-
-const emulateOs = (page: Page, os: 'ios' | 'android') =>
-  page.evaluate((o) => (window as unknown as { __trivaneDemo: DemoHooks }).__trivaneDemo.emulateOs(o), os);
 
 async function openItem(page: Page) {
   await openRoute(page, 'product_detail', { itemId: 4 });
@@ -39,15 +37,16 @@ async function openItem(page: Page) {
 
 beforeAll(async () => {
   browser = await launchBrowser();
-  app = await openApp(browser, { storage: { sp_first_launch: 'false' } });
-  await waitForRoutes(app.page, ['home']);
+  for (const os of ['ios', 'android'] as const) {
+    app[os] = await openApp(browser, { storage: { sp_first_launch: 'false' }, path: playingHostOs(os) });
+    await waitForRoutes(app[os].page, ['home']);
+  }
 });
 afterAll(async () => browser?.close());
 
 describe('the edge swipe back', () => {
   it('on iOS drags the item page off with the finger, the shell showing below, and closes it with its result', async () => {
-    const { page } = app;
-    await emulateOs(page, 'ios');
+    const { page } = app.ios;
     await openItem(page);
     const finger = await Finger.down(page, { x: 4, y: Y });
     await finger.move({ x: 184, y: Y });
@@ -65,14 +64,16 @@ describe('the edge swipe back', () => {
     ['on iOS, the shell on its own', 'ios', false],
     ['on Android, the item page', 'android', true],
   ] as const)('%s stays where it is', async (_, os, withItem) => {
-    const { page } = app;
-    await emulateOs(page, os);
+    const { page } = app[os];
     if (withItem) await openItem(page);
     const top = withItem ? 'product_detail' : 'home';
     const before = await routes(page);
     const finger = await Finger.down(page, { x: 4, y: Y });
     await finger.move({ x: 250, y: Y });
     await expect(layerState(page, top)).resolves.toEqual({ left: 0, shown: 'visible' });
+    // Back where it began before it lifts: Chromium's own swipe through its history, which a
+    // phone's web view has not, stays out of it.
+    await finger.move({ x: 4, y: Y });
     await finger.up();
     await expect(routes(page)).resolves.toEqual(before);
     if (withItem) {
@@ -82,8 +83,7 @@ describe('the edge swipe back', () => {
   });
 
   it('on iOS, a short slow drag lets the item page glide back into place and stay there', async () => {
-    const { page } = app;
-    await emulateOs(page, 'ios');
+    const { page } = app.ios;
     await openItem(page);
     const finger = await Finger.down(page, { x: 4, y: Y });
     await finger.move({ x: 70, y: Y }, 30);

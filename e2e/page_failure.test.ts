@@ -6,7 +6,10 @@ import { ACCOUNTS, signedInStorage } from './session';
 import { type AppSession, launchBrowser, openApp, screenshot, tap } from './support';
 
 const SHOTS = '/work/wt/shots/nav';
-const ORDER_LIST_CHUNK = /\/assets\/order_list_page-[^/]*\.js$/;
+// Also under the address of its own that a retry loads the code anew at.
+const ORDER_LIST_CHUNK = /\/assets\/order_list_page-[^/]*\.js(\?[^/]*)?$/;
+/** The 藏品 tab's code, likewise. */
+const STORE_TAB_CHUNK = /\/assets\/store_page-[^/]*\.js(\?[^/]*)?$/;
 
 let browser: Browser;
 let app: AppSession;
@@ -49,6 +52,11 @@ describe('a page whose code fails to load', () => {
 
     await tap(page, '[data-testid="order-tile-icon_tab_order"]');
     await failure.waitFor();
+    await page.waitForFunction(
+      () =>
+        document.querySelector('[data-route="order_list"]:not([data-exiting])')?.getBoundingClientRect()
+          .left === 0,
+    );
     blocked = false;
     // All of the body under the bar retries, also well below the picture and its text.
     const body = (await failure.boundingBox())!;
@@ -57,5 +65,57 @@ describe('a page whose code fails to load', () => {
     await expect(page.getByTestId('route-failure').count()).resolves.toBe(0);
     expect(fetched.at(-1)).toBe('served');
     await expect(routes(page)).resolves.toEqual(['home', 'order_list']);
+  });
+});
+
+describe('a tab whose code fails', () => {
+  // The browser keeps a chunk failed at its address (one it could not fetch, one that threw), so
+  // the retry that works loads it under an address of its own.
+  it.each([
+    ['to load (no network)', (route: Route) => route.abort('internetdisconnected')],
+    [
+      'while it runs (a broken deploy)',
+      (route: Route) =>
+        route.fulfill({ contentType: 'text/javascript', body: 'throw new Error("broken deploy");' }),
+    ],
+  ])('%s shows the failure in the tab area under the tab bar; a retry opens the tab', async (_, fail) => {
+    const { page, context } = await openApp(browser, { storage: { sp_first_launch: 'false' } });
+    let failing = true;
+    const served: string[] = [];
+    await page.route(STORE_TAB_CHUNK, (route: Route) => {
+      if (failing) return fail(route);
+      served.push(new URL(route.request().url()).search);
+      return route.continue();
+    });
+    const shell = page.locator('[data-route="home"]:not([data-exiting])');
+    const failure = shell.locator('[data-testid="route-failure"][data-part="tab 1"]');
+    await shell.getByTestId('home-page').waitFor();
+
+    await tap(page, '[data-testid="tab-1"]');
+    await failure.getByText('加载失败，点击重试').waitFor();
+    // The shell stays, its bar on screen, and no back arrow of a failed page.
+    await expect(shell.getByTestId('tab-1').getAttribute('aria-pressed')).resolves.toBe('true');
+    await expect(failure.getByRole('button', { name: '返回' }).count()).resolves.toBe(0);
+    await screenshot(page, 'tab_code_failed', SHOTS);
+
+    // The bar still works, and the back key goes to the first tab as from any tab.
+    await tap(page, '[data-testid="tab-0"]');
+    await shell.getByTestId('home-page').waitFor();
+    await tap(page, '[data-testid="tab-1"]');
+    await failure.waitFor();
+    await page.goBack();
+    await shell.locator('[data-testid="tab-0"][aria-pressed="true"]').waitFor();
+    await shell.getByTestId('home-page').waitFor();
+    await expect(routes(page)).resolves.toEqual(['home']);
+
+    await tap(page, '[data-testid="tab-1"]');
+    await failure.waitFor();
+    failing = false;
+    await tap(page, '[data-route="home"] [data-testid="route-failure"] [data-testid="load-failure-view"]');
+    await shell.getByTestId('store-page').waitFor();
+    await expect(shell.getByTestId('route-failure').count()).resolves.toBe(0);
+    await expect(routes(page)).resolves.toEqual(['home']);
+    expect(served).toEqual([expect.stringMatching(/^\?retry=\d+$/)]);
+    await context.close();
   });
 });

@@ -55,6 +55,27 @@ async function tapAt(page: Page, at: { x: number; y: number }) {
   return { layer, stack: await routes(page) };
 }
 
+/**
+ * Presses Tab until the focus comes back to where it first went (the page's elements once round),
+ * and answers where it stood each time: the route of its layer ("popup" for one without a name) and
+ * the element's name. A bound stops a focus that never comes round.
+ */
+async function tabRound(page: Page): Promise<string[]> {
+  const stops: string[] = [];
+  for (let i = 0; i < 60; i++) {
+    await page.keyboard.press('Tab');
+    const stop = await page.evaluate(() => {
+      const el = document.activeElement;
+      if (!el || el === document.body) return 'body';
+      const route = el.closest('[data-route]')?.getAttribute('data-route') ?? 'popup';
+      return `${route}: ${el.getAttribute('aria-label') ?? el.textContent?.trim().slice(0, 12) ?? el.tagName}`;
+    });
+    if (stops.length > 0 && stop === stops[0]) return stops;
+    stops.push(stop);
+  }
+  throw new Error(`the focus went round no page: ${stops.join(' | ')}`);
+}
+
 async function closePage(page: Page, route: string) {
   await layer(page, route).getByRole('button', { name: '返回' }).first().tap();
   await waitForRoutes(page, ['home']);
@@ -113,4 +134,27 @@ describe('a popup owns the screen', () => {
       await waitForRoutes(page, ['home']);
     },
   );
+  it("Tab goes round the share poster only: the keyboard and screen readers never reach the item page's 关注", async () => {
+    const { page } = app;
+    await openPage(page, 'product_detail', { itemId: 4 }, 'detail-name');
+    const heart = layer(page, 'product_detail').getByRole('button', { name: '关注' });
+    // Without a popup, Tab reaches the heart, and a screen reader finds it.
+    await expect(tabRound(page)).resolves.toContain('product_detail: 关注');
+    await expect(heart.count()).resolves.toBe(1);
+
+    await layer(page, 'product_detail').getByRole('button', { name: '分享' }).tap();
+    await page.getByTestId('share-page').waitFor();
+    await popupIn(page);
+    const stops = await tabRound(page);
+    expect(stops.filter((s) => s !== 'body' && !s.startsWith('popup'))).toEqual([]);
+    expect(stops.some((s) => s.startsWith('popup'))).toBe(true);
+    await expect(heart.count()).resolves.toBe(0);
+    // Still drawn under the poster's backdrop.
+    await expect(layer(page, 'product_detail').getByTestId('detail-name').isVisible()).resolves.toBe(true);
+
+    await page.goBack();
+    await page.getByTestId('share-page').waitFor({ state: 'detached' });
+    await expect(heart.count()).resolves.toBe(1);
+    await closePage(page, 'product_detail');
+  });
 });

@@ -166,6 +166,14 @@ describe('the release build', () => {
     const all = files(outDir);
     const scripts = all.filter((f) => f.endsWith('.js')).map((f) => ({ f, text: readFileSync(f, 'utf8') }));
     expect(scripts.some(({ text }) => text.includes(BASE))).toBe(true);
+    const chunkAddresses = scripts.flatMap(({ f, text }) =>
+      [...text.matchAll(/new URL\(`(\.\/[^`]+\.js)`,import\.meta\.url\)/g)].map((m) => ({
+        from: path.basename(f),
+        to: path.resolve(path.dirname(f), m[1]),
+      })),
+    );
+    // The splash, the shell's tabs and the pages of the route table (the 藏品 page is both).
+    expect(new Set(chunkAddresses.map(({ to }) => to)).size).toBeGreaterThanOrEqual(20);
     const found: Array<[string, string[]]> = [
       ['source maps', all.filter((f) => f.endsWith('.map'))],
       [
@@ -175,7 +183,16 @@ describe('the release build', () => {
       ['test-hook chunks', all.filter((f) => path.basename(f).startsWith('dev_hooks'))],
       [
         'window handles of the test hooks',
-        scripts.filter(({ text }) => /__devLog|__trivaneDemo/.test(text)).map((s) => s.f),
+        scripts.filter(({ text }) => /__devLog|__trivaneDemo|host_os/.test(text)).map((s) => s.f),
+      ],
+      // A retry loads a page's chunk anew at the address the build wrote in (scripts/chunk_urls.ts).
+      [
+        'chunk addresses left unresolved',
+        scripts.filter(({ text }) => text.includes('__chunk_url__')).map((s) => s.f),
+      ],
+      [
+        'chunk addresses naming no chunk',
+        chunkAddresses.filter(({ to }) => !all.includes(to)).map(({ from, to }) => `${from} -> ${to}`),
       ],
       ['demo backend address', scripts.filter(({ text }) => text.includes('127.0.0.1')).map((s) => s.f)],
       [

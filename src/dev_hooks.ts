@@ -3,7 +3,6 @@ import { createElement } from 'react';
 import { DemoPopup } from '@/dev_hooks_popup';
 import type { BuildContext } from '@/platform/build_context';
 import { exposeDevLog } from '@/platform/dev_log';
-import { type HostOs, playHostOs } from '@/platform/host_platform';
 import type { NavigatorState } from '@/platform/navigator';
 import { RouterManager } from '@/trivane_starter/services/router/router_manager';
 
@@ -52,8 +51,6 @@ export function installDevHooks(navigator: NavigatorState): void {
       );
     },
     routes: () => navigator.routes.map((r) => r.name),
-    /** Plays the given phone OS from now on (its gestures, its request headers). */
-    emulateOs: (os: HostOs | null) => playHostOs(os),
   };
   (window as unknown as { __trivaneDemo: typeof hooks }).__trivaneDemo = hooks;
 }

@@ -1,3 +1,4 @@
+import splashPageChunk from 'chunk-url:@/entry/pages/splash/splash_page';
 import { StrictMode, useEffect } from 'react';
 
 import { S } from '@/generated/l10n';
@@ -13,7 +14,7 @@ import { ThemerStyleCustom } from '@/starter/service/themer_style_custom';
 import { Log } from '@/trivane_starter/services/log';
 import { TrivaneRouterObserver } from '@/trivane_starter/services/router/trivane_router_observer';
 
-const SplashPage = retryableLazy(() => import('@/entry/pages/splash/splash_page'));
+const SplashPage = retryableLazy(() => import('@/entry/pages/splash/splash_page'), splashPageChunk);
 
 const locale = new Locale('en', '');
 const delegates = [S.delegate];

@@ -1,3 +1,20 @@
+import storePageChunk from 'chunk-url:@/entry/pages/store/store_page';
+import orderListPageChunk from 'chunk-url:@/order/list/pages/order_list_page';
+import recommendBlindListPageChunk from 'chunk-url:@/product/pages/blind/recommend_blind_list_page';
+import productDetailPageChunk from 'chunk-url:@/product/pages/detail/product_detail_page';
+import hotDetailPageChunk from 'chunk-url:@/product/pages/hot/hot_detail_page';
+import hotListPageChunk from 'chunk-url:@/product/pages/hot/hot_list_page';
+import storeDetailPageChunk from 'chunk-url:@/product/pages/store_detail/store_detail_page';
+import webPageChunk from 'chunk-url:@/product/pages/web/web_page';
+import webPayPageChunk from 'chunk-url:@/product/pages/web/web_pay_page';
+import userAgreementsPageChunk from 'chunk-url:@/user/pages/agreements/user_agreements_page';
+import profileSettingPageChunk from 'chunk-url:@/user/pages/center/profile_setting_page';
+import registerChainCodePageChunk from 'chunk-url:@/user/pages/center/register_chain_code_page';
+import userRealNamePageChunk from 'chunk-url:@/user/pages/center/user_real_name_page';
+import favoriteTabPageChunk from 'chunk-url:@/user/pages/favorite/favorite_tab_page';
+import userGestureAuthPageChunk from 'chunk-url:@/user/pages/login/user_gesture_auth_page';
+import userLoginCodePageChunk from 'chunk-url:@/user/pages/login/user_login_code_page';
+import userLoginPageChunk from 'chunk-url:@/user/pages/login/user_login_page';
 import type { ComponentProps } from 'react';
 
 import type MainPageView from '@/entry/pages/main/main_page';
@@ -22,26 +39,57 @@ import { WebRouteInterceptor } from '@/web_route_interceptor';
 /** The shell with its first tab, loaded as one when preloaded. */
 export const MainPage = preloadable<ComponentProps<typeof MainPageView>>(async () => {
   const m = await import('@/entry/pages/main/main_page');
-  await m.preloadHomeTab();
+  // A first tab that fails to load fails in its own area of the shell, not the whole shell.
+  await m.preloadHomeTab().catch(() => undefined);
   return { default: m.default };
 });
-const StorePage = retryableLazy(() => import('@/entry/pages/store/store_page'));
-const OrderListPage = retryableLazy(() => import('@/order/list/pages/order_list_page'));
-const WebPage = retryableLazy(() => import('@/product/pages/web/web_page'));
-const WebPayPage = retryableLazy(() => import('@/product/pages/web/web_pay_page'));
-const UserGestureAuthPage = retryableLazy(() => import('@/user/pages/login/user_gesture_auth_page'));
-const UserLoginPage = retryableLazy(() => import('@/user/pages/login/user_login_page'));
-const UserAgreementsPage = retryableLazy(() => import('@/user/pages/agreements/user_agreements_page'));
-const UserLoginCodePage = retryableLazy(() => import('@/user/pages/login/user_login_code_page'));
-const RecommendBlindListPage = retryableLazy(() => import('@/product/pages/blind/recommend_blind_list_page'));
-const StoreDetailPage = retryableLazy(() => import('@/product/pages/store_detail/store_detail_page'));
-const HotListPage = retryableLazy(() => import('@/product/pages/hot/hot_list_page'));
-const HotDetailPage = retryableLazy(() => import('@/product/pages/hot/hot_detail_page'));
-const ProductDetailPage = retryableLazy(() => import('@/product/pages/detail/product_detail_page'));
-const UserRealNamePage = retryableLazy(() => import('@/user/pages/center/user_real_name_page'));
-const FavoriteTabPage = retryableLazy(() => import('@/user/pages/favorite/favorite_tab_page'));
-const ProfileSettingPage = retryableLazy(() => import('@/user/pages/center/profile_setting_page'));
-const RegisterChainCodePage = retryableLazy(() => import('@/user/pages/center/register_chain_code_page'));
+const StorePage = retryableLazy(() => import('@/entry/pages/store/store_page'), storePageChunk);
+const OrderListPage = retryableLazy(() => import('@/order/list/pages/order_list_page'), orderListPageChunk);
+const WebPage = retryableLazy(() => import('@/product/pages/web/web_page'), webPageChunk);
+const WebPayPage = retryableLazy(() => import('@/product/pages/web/web_pay_page'), webPayPageChunk);
+const UserGestureAuthPage = retryableLazy(
+  () => import('@/user/pages/login/user_gesture_auth_page'),
+  userGestureAuthPageChunk,
+);
+const UserLoginPage = retryableLazy(() => import('@/user/pages/login/user_login_page'), userLoginPageChunk);
+const UserAgreementsPage = retryableLazy(
+  () => import('@/user/pages/agreements/user_agreements_page'),
+  userAgreementsPageChunk,
+);
+const UserLoginCodePage = retryableLazy(
+  () => import('@/user/pages/login/user_login_code_page'),
+  userLoginCodePageChunk,
+);
+const RecommendBlindListPage = retryableLazy(
+  () => import('@/product/pages/blind/recommend_blind_list_page'),
+  recommendBlindListPageChunk,
+);
+const StoreDetailPage = retryableLazy(
+  () => import('@/product/pages/store_detail/store_detail_page'),
+  storeDetailPageChunk,
+);
+const HotListPage = retryableLazy(() => import('@/product/pages/hot/hot_list_page'), hotListPageChunk);
+const HotDetailPage = retryableLazy(() => import('@/product/pages/hot/hot_detail_page'), hotDetailPageChunk);
+const ProductDetailPage = retryableLazy(
+  () => import('@/product/pages/detail/product_detail_page'),
+  productDetailPageChunk,
+);
+const UserRealNamePage = retryableLazy(
+  () => import('@/user/pages/center/user_real_name_page'),
+  userRealNamePageChunk,
+);
+const FavoriteTabPage = retryableLazy(
+  () => import('@/user/pages/favorite/favorite_tab_page'),
+  favoriteTabPageChunk,
+);
+const ProfileSettingPage = retryableLazy(
+  () => import('@/user/pages/center/profile_setting_page'),
+  profileSettingPageChunk,
+);
+const RegisterChainCodePage = retryableLazy(
+  () => import('@/user/pages/center/register_chain_code_page'),
+  registerChainCodePageChunk,
+);
 
 /** The order list's tab: 0, 1 or 2. */
 function orderTab(p: PageParams | null): number {

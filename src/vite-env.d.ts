@@ -15,3 +15,9 @@ interface ImportMetaEnv {
 interface ImportMeta {
   readonly env: ImportMetaEnv;
 }
+
+/** The address of the chunk that `import()` of the module loads (scripts/chunk_urls.ts). */
+declare module 'chunk-url:*' {
+  const url: string;
+  export default url;
+}

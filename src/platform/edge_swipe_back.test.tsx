@@ -1,9 +1,11 @@
 import { act, render, waitFor } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { installEdgeSwipeBack } from './edge_swipe_back';
-import { type HostOs, playHostOs } from './host_platform';
+import { type HostOs, hostOs } from './host_platform';
 import { type BackGuard, NavigatorState, NavigatorView, PageRoute, useBackGuard } from './navigator';
+
+vi.mock('./host_platform', () => ({ hostOs: vi.fn(() => 'ios') }));
 
 const WIDTH = 375;
 
@@ -41,7 +43,7 @@ function Page({ name, guard }: { name: string; guard?: BackGuard }) {
 }
 
 function setUp({ os = 'ios', guard }: { os?: HostOs; guard?: (nav: NavigatorState) => BackGuard } = {}) {
-  playHostOs(os);
+  vi.mocked(hostOs).mockReturnValue(os);
   const navigator = new NavigatorState(new PageRoute({ name: '/', builder: () => <Page name="root" /> }));
   const closed = navigator.push(
     new PageRoute({ name: 'item', builder: () => <Page name="item" guard={guard?.(navigator)} /> }),
@@ -56,10 +58,7 @@ function setUp({ os = 'ios', guard }: { os?: HostOs; guard?: (nav: NavigatorStat
 }
 
 let removeSwipe = () => undefined as void;
-afterEach(() => {
-  removeSwipe();
-  playHostOs(null);
-});
+afterEach(() => removeSwipe());
 
 describe('the iOS edge swipe', () => {
   it('drags the page with the finger over the page below, and lets it go from there', async () => {
@@ -134,7 +133,6 @@ describe('the iOS edge swipe', () => {
   });
 
   it('does nothing on the first page', () => {
-    playHostOs('ios');
     const navigator = new NavigatorState(new PageRoute({ name: '/', builder: () => <Page name="root" /> }));
     const view = render(<NavigatorView navigator={navigator} />);
     removeSwipe = installEdgeSwipeBack(navigator);
@@ -145,5 +143,51 @@ describe('the iOS edge swipe', () => {
     expect(view.container.querySelector<HTMLElement>('[data-route="/"]')!.style.transform).toBe('');
     touchEvent(root, 'touchend', [204, 200]);
     expect(navigator.routes.map((r) => r.name)).toEqual(['/']);
+  });
+});
+
+describe("the edge swipe's listeners", () => {
+  /** The touch listeners on the document that may hold a scroll back, as they come and go. */
+  function blocking() {
+    const live = new Set<string>();
+    const add = vi.spyOn(document, 'addEventListener');
+    const remove = vi.spyOn(document, 'removeEventListener');
+    const key = (type: string, fn: unknown) => `${type}:${String(fn)}`;
+    add.mockImplementation(function (this: Document, type, fn, options) {
+      const passive = typeof options === 'object' && options.passive;
+      if (type.startsWith('touch') && !passive) live.add(key(type, fn));
+      return EventTarget.prototype.addEventListener.call(this, type, fn, options);
+    });
+    remove.mockImplementation(function (this: Document, type, fn, options) {
+      live.delete(key(type, fn));
+      return EventTarget.prototype.removeEventListener.call(this, type, fn, options);
+    });
+    return () => [...live].map((k) => k.slice(0, k.indexOf(':'))).sort();
+  }
+
+  it.each<HostOs>(['android', 'web'])('are not put in on %s', (os) => {
+    const added = vi.spyOn(document, 'addEventListener');
+    setUp({ os });
+    expect(added.mock.calls.filter(([type]) => type.startsWith('touch'))).toEqual([]);
+  });
+
+  it('on iOS hear the moves only while a touch that began at the edge lasts', () => {
+    const live = blocking();
+    const { item } = setUp();
+    expect(live()).toEqual([]);
+    // A touch away from the edge, as a scroll begins.
+    touchEvent(item, 'touchstart', [120, 0]);
+    expect(live()).toEqual([]);
+    touchEvent(item, 'touchend', [120, 50]);
+
+    touchEvent(item, 'touchstart', [4, 100]);
+    expect(live()).toEqual(['touchcancel', 'touchend', 'touchmove']);
+    touchEvent(item, 'touchend', [4, 150]);
+    expect(live()).toEqual([]);
+
+    // A touch at the edge that turns out to be a scroll lets go of the moves at once.
+    touchEvent(item, 'touchstart', [4, 200]);
+    touchEvent(item, 'touchmove', [6, 250, 460]);
+    expect(live()).toEqual([]);
   });
 });

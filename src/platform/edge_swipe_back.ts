@@ -24,10 +24,11 @@ interface Track {
 /**
  * The iOS back gesture: a finger that starts at the left edge of the navigator drags its top page
  * right, the page below showing; let go past a third of the width, or flicked, the page is asked to
- * leave as the back key asks it, and otherwise it glides back. Other hosts have no such gesture.
- * Answers a function that removes it.
+ * leave as the back key asks it, and otherwise it glides back. Other hosts have no such gesture and
+ * get no listener. Answers a function that removes it.
  */
 export function installEdgeSwipeBack(navigator: NavigatorState): () => void {
+  if (hostOs() !== 'ios') return () => undefined;
   let track: Track | null = null;
   // A swipe that was let go is being decided or is gliding back: no new one starts meanwhile.
   let busy = false;
@@ -67,7 +68,7 @@ export function installEdgeSwipeBack(navigator: NavigatorState): () => void {
 
   const onStart = (e: TouchEvent) => {
     const el = navigator.element;
-    if (track || busy || !el || e.touches.length !== 1 || hostOs() !== 'ios') return;
+    if (track || busy || !el || e.touches.length !== 1) return;
     if (!(e.target instanceof Node) || !el.contains(e.target)) return;
     const touch = e.touches[0];
     if (touch.clientX - el.getBoundingClientRect().left > EDGE_PX) return;
@@ -81,6 +82,7 @@ export function installEdgeSwipeBack(navigator: NavigatorState): () => void {
       claimed: false,
       samples: [{ x: touch.clientX, t: e.timeStamp }],
     };
+    follow(true);
   };
 
   const onMove = (e: TouchEvent) => {
@@ -92,7 +94,7 @@ export function installEdgeSwipeBack(navigator: NavigatorState): () => void {
       if (Math.abs(dx) < SLOP_PX && Math.abs(dy) < SLOP_PX) return;
       // Leftwards or mostly vertical: the page's own (a scroll, say).
       if (dx <= Math.abs(dy) || navigator.top !== track.route) {
-        track = null;
+        untrack();
         return;
       }
       track.claimed = true;
@@ -102,7 +104,7 @@ export function installEdgeSwipeBack(navigator: NavigatorState): () => void {
     e.stopPropagation();
     if (navigator.top !== track.route) {
       const route = track.route;
-      track = null;
+      untrack();
       settle(route);
       return;
     }
@@ -114,7 +116,7 @@ export function installEdgeSwipeBack(navigator: NavigatorState): () => void {
     const touch = track && touchOf(e, track.id);
     if (!track || !touch) return;
     const done = track;
-    track = null;
+    untrack();
     if (!done.claimed) return;
     const offset = Math.max(0, touch.clientX - done.x0);
     const velocity = endVelocity(done.samples, e.timeStamp);
@@ -126,19 +128,31 @@ export function installEdgeSwipeBack(navigator: NavigatorState): () => void {
     else settle(done.route);
   };
 
-  // On the document, ahead of everything in the page: a claimed swipe keeps its moves from it.
+  // On the document, ahead of everything in the page: a claimed swipe keeps its moves from it. The
+  // moves are heard only while a touch that began at the edge lasts: a listener that may cancel them
+  // makes the browser wait for the main thread before it scrolls.
   const capture = { capture: true };
+  function follow(on: boolean) {
+    if (on) {
+      document.addEventListener('touchmove', onMove, { capture: true, passive: false });
+      document.addEventListener('touchend', onEnd, capture);
+      document.addEventListener('touchcancel', onEnd, capture);
+    } else {
+      document.removeEventListener('touchmove', onMove, capture);
+      document.removeEventListener('touchend', onEnd, capture);
+      document.removeEventListener('touchcancel', onEnd, capture);
+    }
+  }
+  function untrack() {
+    track = null;
+    follow(false);
+  }
   document.addEventListener('touchstart', onStart, { capture: true, passive: true });
-  document.addEventListener('touchmove', onMove, { capture: true, passive: false });
-  document.addEventListener('touchend', onEnd, capture);
-  document.addEventListener('touchcancel', onEnd, capture);
   return () => {
     removed = true;
     clearTimeout(settleTimer);
     document.removeEventListener('touchstart', onStart, capture);
-    document.removeEventListener('touchmove', onMove, capture);
-    document.removeEventListener('touchend', onEnd, capture);
-    document.removeEventListener('touchcancel', onEnd, capture);
+    untrack();
   };
 }
 

@@ -2,7 +2,7 @@ import { act, fireEvent, render, waitFor } from '@testing-library/react';
 import { type ReactNode, useLayoutEffect } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { NavigatorState, NavigatorView, PageRoute, useBackGuard } from './navigator';
+import { NavigatorState, NavigatorView, PageRoute, PopupRoute, useBackGuard } from './navigator';
 import { retryableLazy } from './preloadable';
 
 describe('useBackGuard', () => {
@@ -90,6 +90,29 @@ describe('a page that fails', () => {
     expect(loads.length).toBe(imports);
   });
 
+  it('loads the code of a page again when it is opened again after it was left failed', async () => {
+    const fail = { now: true };
+    let loads = 0;
+    const Page = retryableLazy(async () => {
+      loads++;
+      if (fail.now) throw new TypeError('Failed to fetch dynamically imported module');
+      return { default: () => <div>drawn</div> };
+    });
+    const navigator = new NavigatorState(new PageRoute({ name: '/', builder: () => <div>root</div> }));
+    navigator.routeFailures = { report: () => undefined, build: () => <div>failed</div> };
+    const view = render(<NavigatorView navigator={navigator} />);
+    const open = () =>
+      act(() => void navigator.push(new PageRoute({ name: 'page', builder: () => <Page /> })));
+    open();
+    await view.findByText('failed');
+    await act(() => navigator.handleBackKey());
+    await waitFor(() => expect(view.queryByText('failed')).toBeNull());
+    fail.now = false;
+    open();
+    await view.findByText('drawn');
+    expect(loads).toBe(2);
+  });
+
   it('still pops with the back key while it shows the failure', async () => {
     const navigator = new NavigatorState(new PageRoute({ name: '/', builder: () => <div>root</div> }));
     navigator.routeFailures = { report: () => undefined, build: () => <div>failed</div> };
@@ -104,5 +127,30 @@ describe('a page that fails', () => {
     await expect(act(() => navigator.handleBackKey())).resolves.toBe('handled');
     await expect(closed).resolves.toBeNull();
     expect(navigator.routes.map((r) => r.name)).toEqual(['/']);
+  });
+});
+
+describe('the layers under the top route', () => {
+  it('are out of reach of taps, keys and screen readers; a page under a popup still shows', async () => {
+    const navigator = new NavigatorState(new PageRoute({ name: '/', builder: () => <div>root</div> }));
+    const view = render(<NavigatorView navigator={navigator} />);
+    const layer = (name: string) => view.container.querySelector<HTMLElement>(`[data-route="${name}"]`)!;
+    act(() => void navigator.push(new PageRoute({ name: 'item', builder: () => <div>item</div> })));
+    act(() => void navigator.push(new PopupRoute({ builder: () => <button type="button">share</button> })));
+    const reach = (el: HTMLElement) => ({
+      // jsdom has no `inert` property, only the attribute.
+      inert: el.hasAttribute('inert'),
+      hidden: el.getAttribute('aria-hidden'),
+      shown: el.style.visibility !== 'hidden',
+    });
+    expect(reach(layer('item'))).toEqual({ inert: true, hidden: 'true', shown: true });
+    expect(reach(layer('/'))).toEqual({ inert: true, hidden: 'true', shown: false });
+    const popup = view.getByText('share').closest<HTMLElement>('[class*="layer"]')!;
+    expect(reach(popup)).toEqual({ inert: false, hidden: null, shown: true });
+
+    // The popup leaving gives the page back at once, while the popup plays its exit.
+    act(() => void navigator.pop());
+    expect(reach(layer('item'))).toEqual({ inert: false, hidden: null, shown: true });
+    expect(reach(popup)).toMatchObject({ inert: true, hidden: 'true' });
   });
 });

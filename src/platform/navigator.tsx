@@ -290,6 +290,20 @@ export function useBackGuard(guard: BackGuard | null): void {
   }, [scope, enabled]);
 }
 
+/**
+ * Holds a failure of a part of the calling route's page (a tab of the shell) inside that part, as a
+ * route holds its page's: the rest of the page stays up, and a retry builds the part again.
+ */
+export function PartFailures({ part, children }: { part: string; children: ReactNode }) {
+  const scope = useRouteScope();
+  if (!scope) return children;
+  return (
+    <RouteFailures navigator={scope.navigator} route={scope.route} part={part}>
+      {children}
+    </RouteFailures>
+  );
+}
+
 export function NavigatorView({ navigator }: { navigator: NavigatorState }) {
   useNavigatorVersion(navigator);
   const swipe = navigator.swipe;
@@ -307,8 +321,10 @@ export function NavigatorView({ navigator }: { navigator: NavigatorState }) {
   // away, the page below it shows.
   const swiped = swipe ? entries.indexOf(swipe.route) : -1;
   let cover = -1;
+  let top = -1;
   entries.forEach((r, i) => {
     if (r.opaque && r.status === 'active' && (swiped < 0 || i < swiped)) cover = i;
+    if (r.status === 'active') top = i;
   });
   return (
     <div className={styles.stack} ref={attach}>
@@ -318,6 +334,7 @@ export function NavigatorView({ navigator }: { navigator: NavigatorState }) {
           navigator={navigator}
           route={route}
           hidden={i < cover}
+          below={i < top}
           first={i === 0}
           swipe={i === swiped ? swipe : null}
         />
@@ -330,12 +347,15 @@ function RouteLayer({
   navigator,
   route,
   hidden,
+  below,
   first,
   swipe,
 }: {
   navigator: NavigatorState;
   route: Route;
   hidden: boolean;
+  /** Under the top route: drawn when the top lets it show (a popup), but out of reach. */
+  below: boolean;
   first: boolean;
   swipe: EdgeSwipe | null;
 }) {
@@ -356,10 +376,11 @@ function RouteLayer({
     <div
       className={`${styles.layer} ${kind} ${route.opaque ? motion : ''}`}
       style={style}
-      aria-hidden={hidden || exiting ? true : undefined}
+      // Only the top route takes taps, keys and focus, and only it is read out.
+      aria-hidden={hidden || below || exiting ? true : undefined}
       data-route={route.name ?? undefined}
       data-exiting={exiting ? 'true' : undefined}
-      inert={exiting ? true : undefined}
+      inert={below || exiting ? true : undefined}
     >
       <RouteContext.Provider value={scope}>
         <RouteFailures navigator={navigator} route={route}>

@@ -8,6 +8,8 @@ import { retryFailedLoads } from './preloadable';
 /** A route whose page failed to load or threw while it rendered. */
 export interface RouteFailure {
   readonly route: Route;
+  /** The part of the route's page that failed (a tab of the shell), or null for the whole page. */
+  readonly part: string | null;
   readonly error: unknown;
   /** Builds the page again; a page whose code failed to load loads it again. */
   retry(): void;
@@ -23,12 +25,14 @@ export interface RouteFailureHandler {
 interface Props {
   navigator: NavigatorState;
   route: Route;
+  /** Holds only this part of the route's page; the rest of the page stays up. */
+  part?: string;
   children: ReactNode;
 }
 
 /**
- * Holds a failure of one route's page inside that route: the other routes stay as they are, and the
- * failed one stays on the stack, so the back key still pops it.
+ * Holds a failure of one route's page (or of a part of it) inside that route: the other routes stay
+ * as they are, and the failed one stays on the stack, so the back key still pops it.
  */
 export class RouteFailures extends Component<Props, { error: unknown; failed: boolean }> {
   override state = { error: null as unknown, failed: false };
@@ -48,9 +52,19 @@ export class RouteFailures extends Component<Props, { error: unknown; failed: bo
     this.setState({ error: null, failed: false });
   };
 
+  override componentWillUnmount(): void {
+    // Left while failed (a tab switched away from, a page popped): its next build loads its code again.
+    if (this.state.failed) retryFailedLoads();
+  }
+
   override render(): ReactNode {
     if (!this.state.failed) return this.props.children;
-    const failure: RouteFailure = { route: this.props.route, error: this.state.error, retry: this.retry };
+    const failure: RouteFailure = {
+      route: this.props.route,
+      part: this.props.part ?? null,
+      error: this.state.error,
+      retry: this.retry,
+    };
     const handler = this.props.navigator.routeFailures;
     if (handler) return handler.build(failure);
     // Before the app has put in its own view (its first screen failed): a bare way to try again.

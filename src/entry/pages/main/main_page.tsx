@@ -1,3 +1,6 @@
+import homeChunk from 'chunk-url:@/entry/pages/home/home_page';
+import mineChunk from 'chunk-url:@/entry/pages/mine/user_center_page';
+import storeChunk from 'chunk-url:@/entry/pages/store/store_page';
 import {
   type ReactNode,
   type Ref,
@@ -13,7 +16,7 @@ import { S } from '@/generated/l10n';
 import { assetUrl } from '@/platform/asset';
 import { useBuildContext } from '@/platform/build_context';
 import { GlobalKey } from '@/platform/keys';
-import { useBackGuard } from '@/platform/navigator';
+import { PartFailures, useBackGuard } from '@/platform/navigator';
 import { preloadPictures } from '@/platform/picture_preload';
 import { preloadable, retryableLazy } from '@/platform/preloadable';
 import { ToastUtil } from '@/starter/service/toast_util';
@@ -22,11 +25,12 @@ import { type BaseState, buildPage, useBaseState } from '@/trivane_starter/pages
 
 import styles from './main_page.module.css';
 
+// Given their chunks' addresses, the tabs load anew on a retry what the browser keeps failed.
 const HomePage = preloadable(async () => {
   const m = await import('@/entry/pages/home/home_page');
   preloadPictures(m.HOME_PICTURES.map(assetUrl));
   return m;
-});
+}, homeChunk);
 
 /**
  * Loads the first tab's page ahead, so the shell opens on it without suspending, and the pictures
@@ -36,8 +40,8 @@ export function preloadHomeTab(): Promise<void> {
   preloadPictures(TABS.map((tab, i) => tabIcon(tab, i === 0)));
   return HomePage.preload();
 }
-const StorePage = retryableLazy(() => import('@/entry/pages/store/store_page'));
-const UserCenterPage = retryableLazy(() => import('@/entry/pages/mine/user_center_page'));
+const StorePage = retryableLazy(() => import('@/entry/pages/store/store_page'), storeChunk);
+const UserCenterPage = retryableLazy(() => import('@/entry/pages/mine/user_center_page'), mineChunk);
 
 const ICONS = 'assets/images/home/';
 const QUIT_WINDOW_MS = 2000;
@@ -147,11 +151,12 @@ export default function MainPage({ tabIndex = 0, ref }: { tabIndex?: number; ref
 
   return (
     <div className={styles.scaffold}>
-      {/* The shell and its back-key guard stay up while a tab page loads. */}
+      {/* The shell and its back-key guard stay up while a tab page loads, and when it fails: a tab
+          whose code fails to load, or that throws, shows the failure in its own area. */}
       <div className={styles.body}>
         <Suspense fallback={null}>
           <TabMounted key={currentIndex} index={currentIndex} shown={shown}>
-            {pages[currentIndex]}
+            <PartFailures part={`tab ${currentIndex}`}>{pages[currentIndex]}</PartFailures>
           </TabMounted>
         </Suspense>
       </div>
