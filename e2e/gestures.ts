@@ -1,4 +1,4 @@
-import type { CDPSession, Page } from 'playwright-core';
+import type { CDPSession, ElementHandle, Locator, Page } from 'playwright-core';
 
 type Point = { x: number; y: number };
 
@@ -96,4 +96,104 @@ export async function swipeUpUntil(
     await finger.up();
     await scrollSettled(page, selector);
   }
+}
+
+/** A box in the page's coordinates, as `boundingBox()` gives it. */
+export type Box = { x: number; y: number; width: number; height: number };
+
+type Rect = Box;
+
+/** The element's box in its own document, and the content box of each frame it sits in, innermost first. */
+async function look(handle: ElementHandle): Promise<{ box: Box; clips: Box[] }> {
+  const owners: ElementHandle[] = [];
+  try {
+    let box: Rect = await handle.evaluate((node) => {
+      const r = (node as Element).getBoundingClientRect();
+      return { x: r.x, y: r.y, width: r.width, height: r.height };
+    });
+    const clips: Rect[] = [];
+    for (let frame = await handle.ownerFrame(); frame?.parentFrame(); frame = frame.parentFrame()) {
+      const owner = await frame.frameElement();
+      owners.push(owner);
+      // The frame's page starts inside its border and padding; a transform moves the whole box.
+      const content: Rect = await owner.evaluate((node) => {
+        const el = node as HTMLElement;
+        const r = el.getBoundingClientRect();
+        const s = getComputedStyle(el);
+        const x = r.x + el.clientLeft + parseFloat(s.paddingLeft);
+        const y = r.y + el.clientTop + parseFloat(s.paddingTop);
+        const width = el.clientWidth - parseFloat(s.paddingLeft) - parseFloat(s.paddingRight);
+        const height = el.clientHeight - parseFloat(s.paddingTop) - parseFloat(s.paddingBottom);
+        return { x, y, width, height };
+      });
+      const shift = (b: Rect) => ({ ...b, x: b.x + content.x, y: b.y + content.y });
+      box = shift(box);
+      clips.forEach((c, i) => (clips[i] = shift(c)));
+      clips.push(content);
+    }
+    return { box, clips };
+  } finally {
+    await Promise.all([handle, ...owners].map((h) => h.dispose().catch(() => undefined)));
+  }
+}
+
+const sameBox = (a: Box, b: Box) =>
+  a.x === b.x && a.y === b.y && a.width === b.width && a.height === b.height;
+
+/** Half a pixel of slack for boxes that end on a fraction. */
+const within = (inner: Box, outer: Box) =>
+  inner.x >= outer.x - 0.5 &&
+  inner.y >= outer.y - 0.5 &&
+  inner.x + inner.width <= outer.x + outer.width + 0.5 &&
+  inner.y + inner.height <= outer.y + outer.height + 0.5;
+
+/**
+ * The target's box in the page once it rests: the same on three looks a page frame apart, for
+ * the element in its document and for every frame it sits in (a frame slides in with its popup and
+ * grows to its content), and wholly inside the window and those frames. Pages and popups slide in,
+ * so a box read at once can be where the target is not by the time a finger comes down.
+ */
+export async function restingBox(target: Locator, { timeout = 30_000 } = {}): Promise<Box> {
+  const page = target.page();
+  const until = Date.now() + timeout;
+  let last: { box: Box; clips: Box[] } | null = null;
+  let still = 0;
+  for (;;) {
+    const handle = await target.elementHandle({ timeout: Math.max(1, until - Date.now()) });
+    const now = await look(handle).catch(() => null); // gone between the find and the look
+    const size =
+      page.viewportSize() ?? (await page.evaluate(() => ({ width: innerWidth, height: innerHeight })));
+    const window = { x: 0, y: 0, ...size };
+    const steady =
+      now !== null &&
+      last !== null &&
+      sameBox(now.box, last.box) &&
+      now.clips.length === last.clips.length &&
+      now.clips.every((c, i) => sameBox(c, last!.clips[i]));
+    const inside = now !== null && [window, ...now.clips].every((clip) => within(now.box, clip));
+    still = steady && inside ? still + 1 : 0;
+    if (still >= 2) return now!.box;
+    if (Date.now() > until)
+      throw new Error(
+        `${String(target)} did not come to rest inside the window in ${timeout} ms; last box ` +
+          JSON.stringify(now?.box ?? null),
+      );
+    last = now;
+    await nextFrames(page, 1);
+  }
+}
+
+/**
+ * A finger tap on the target once it rests (see `restingBox`), at `position` from its top left
+ * (a function of its box, for a point near its far edges) or at its middle.
+ */
+export async function tapAtRest(
+  target: Locator,
+  options: { position?: Point | ((box: Box) => Point); timeout?: number } = {},
+): Promise<void> {
+  const box = await restingBox(target, options);
+  const { position } = options;
+  const at =
+    typeof position === 'function' ? position(box) : (position ?? { x: box.width / 2, y: box.height / 2 });
+  await target.page().touchscreen.tap(box.x + at.x, box.y + at.y);
 }

@@ -2,11 +2,13 @@ import type { Browser, Route } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { routes, waitForRoutes } from './demo_hooks';
+import { tapAtRest } from './gestures';
 import { ACCOUNTS, signedInStorage } from './session';
 import { type AppSession, launchBrowser, openApp, screenshot, tap } from './support';
 
 const SHOTS = '/work/wt/shots/nav';
-const ORDER_LIST_CHUNK = /\/assets\/order_list_page-[^/]*\.js$/;
+// A retry may ask under a fresh address (a query): the browser keeps a failed import's error.
+const ORDER_LIST_CHUNK = /\/assets\/order_list_page-[^/?]*\.js(\?[^/]*)?$/;
 
 let browser: Browser;
 let app: AppSession;
@@ -51,8 +53,7 @@ describe('a page whose code fails to load', () => {
     await failure.waitFor();
     blocked = false;
     // All of the body under the bar retries, also well below the picture and its text.
-    const body = (await failure.boundingBox())!;
-    await page.touchscreen.tap(body.x + 20, body.y + body.height - 20);
+    await tapAtRest(failure, { position: (body) => ({ x: 20, y: body.height - 20 }) });
     await page.locator('[data-route="order_list"]').getByText('我的订单').waitFor();
     await expect(page.getByTestId('route-failure').count()).resolves.toBe(0);
     expect(fetched.at(-1)).toBe('served');

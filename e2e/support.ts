@@ -12,6 +12,8 @@ import {
 } from 'playwright-core';
 import { inject } from 'vitest';
 
+import { tapAtRest } from './gestures';
+
 /** Debian's Chromium, or the one CHROMIUM_PATH names; never a downloaded browser. */
 export function chromiumPath(): string | null {
   const candidates = [process.env.CHROMIUM_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser'];
@@ -145,7 +147,7 @@ export async function screenshot(
   return file;
 }
 
-/** A finger tap on the element once it stands still (pages slide in). */
+/** A finger tap on the element once it rests inside the window (pages slide in). */
 export async function tap(page: Page, selector: string): Promise<void> {
-  await page.locator(selector).first().tap();
+  await tapAtRest(page.locator(selector).first());
 }
