@@ -2,6 +2,47 @@ import { type ComponentType, createElement, lazy, useState } from 'react';
 
 type Load<P> = () => Promise<{ default: ComponentType<P> }>;
 
+/**
+ * The app's own module that a failed import was fetching, when the browser names it (Chromium and
+ * Firefox do; Safari does not).
+ */
+function failedModule(error: unknown): string | null {
+  const named = /dynamically imported module: (\S+)/.exec(error instanceof Error ? error.message : '')?.[1];
+  if (!named) return null;
+  let url: URL;
+  try {
+    url = new URL(named);
+  } catch {
+    return null;
+  }
+  url.search = '';
+  return url.href.startsWith(new URL('/', location.href).href) ? url.href : null;
+}
+
+let retries = 0;
+
+/**
+ * `load`, and after a failed fetch of a module, that module imported again under a fresh address:
+ * Chromium keeps a failed import's error for its address, so importing it again there fails at
+ * once without asking the network.
+ */
+function againAfterFailure<T>(load: () => Promise<T>): () => Promise<T> {
+  let failed: string | null = null;
+  let loaded: T | undefined;
+  return async () => {
+    try {
+      if (loaded || !failed) return (loaded ??= await load());
+      const fresh = new URL(failed);
+      fresh.searchParams.set('retry', String(++retries));
+      // Kept, so a later load takes this instance and not yet another one.
+      return (loaded = (await import(/* @vite-ignore */ fresh.href)) as T);
+    } catch (e) {
+      failed = failedModule(e) ?? failed;
+      throw e;
+    }
+  };
+}
+
 /** Puts a fresh lazy component in place of each failed one. */
 const failedLoads = new Set<() => void>();
 
@@ -11,6 +52,10 @@ const failedLoads = new Set<() => void>();
  * `retryFailedLoads` asks: the next mount then imports its code again instead of failing at once.
  */
 export function retryableLazy<P extends object>(load: Load<P>): ComponentType<P> {
+  return renewableLazy(againAfterFailure(load));
+}
+
+function renewableLazy<P extends object>(load: Load<P>): ComponentType<P> {
   const fresh = (): ComponentType<P> =>
     lazy(() =>
       load().catch((e: unknown) => {
@@ -46,6 +91,7 @@ export type Preloadable<P extends object> = ComponentType<P> & {
  * A failed load, ahead or in use, is tried again by the next one.
  */
 export function preloadable<P extends object>(load: Load<P>): Preloadable<P> {
+  load = againAfterFailure(load);
   let loaded: ComponentType<P> | null = null;
   let pending: Promise<void> | null = null;
   const preload = (): Promise<void> =>
@@ -58,7 +104,7 @@ export function preloadable<P extends object>(load: Load<P>): Preloadable<P> {
         throw e;
       },
     ));
-  const Lazy = retryableLazy<P>(async () => {
+  const Lazy = renewableLazy<P>(async () => {
     await preload();
     return { default: loaded as ComponentType<P> };
   });
