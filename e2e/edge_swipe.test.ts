@@ -5,8 +5,6 @@ import { type DemoHooks, hooks, openRoute, routes, waitForRoutes } from './demo_
 import { Finger } from './gestures';
 import { type AppSession, launchBrowser, openApp, screenshot } from './support';
 
-const SHOTS = '/work/wt/shots/nav';
-
 let browser: Browser;
 let app: AppSession;
 
@@ -54,7 +52,7 @@ describe('the edge swipe back', () => {
     const dragged = await layerState(page, 'product_detail');
     expect(dragged?.left).toBeGreaterThan(120);
     await expect(layerState(page, 'home')).resolves.toEqual({ left: 0, shown: 'visible' });
-    await screenshot(page, 'edge_swipe_item_page', SHOTS);
+    await screenshot(page, 'edge_swipe_item_page');
     await finger.up();
     await waitForRoutes(page, ['home']);
     // The page was asked as the back key asks it: it closed through its own back, with its result.

@@ -5,8 +5,6 @@ import { routes, waitForRoutes } from './demo_hooks';
 import { tapAtRest } from './gestures';
 import { ACCOUNTS, signedInStorage } from './session';
 import { type AppSession, launchBrowser, openApp, screenshot, tap } from './support';
-
-const SHOTS = '/work/wt/shots/nav';
 // A retry may ask under a fresh address (a query): the browser keeps a failed import's error.
 const ORDER_LIST_CHUNK = /\/assets\/order_list_page-[^/?]*\.js(\?[^/]*)?$/;
 
@@ -42,7 +40,7 @@ describe('a page whose code fails to load', () => {
         document.querySelector('[data-route="order_list"]:not([data-exiting])')?.getBoundingClientRect()
           .left === 0,
     );
-    await screenshot(page, 'page_code_failed', SHOTS);
+    await screenshot(page, 'page_code_failed');
 
     // The back key still pops it, and the shell under it is as it was.
     await page.goBack();

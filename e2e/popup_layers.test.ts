@@ -5,8 +5,6 @@ import { type DemoHooks, hooks, openRoute, routes, waitForRoutes } from './demo_
 import { ACCOUNTS, popupIn, signedInStorage } from './session';
 import { type AppSession, launchBrowser, openApp, screenshot } from './support';
 
-const SHOTS = '/work/wt/shots/nav';
-
 let browser: Browser;
 let app: AppSession;
 
@@ -85,7 +83,7 @@ describe('a popup owns the screen', () => {
       .evaluateAll((imgs) =>
         Promise.all(imgs.map((i) => (i as HTMLImageElement).decode().catch(() => undefined))),
       );
-    await screenshot(page, 'share_poster_over_item_page', SHOTS);
+    await screenshot(page, 'share_poster_over_item_page');
 
     // The backdrop, not the icon under it, takes the tap, and a tap outside closes the poster.
     await expect(tapAt(page, share)).resolves.toEqual({ layer: 'popup', stack: ['home', 'product_detail'] });

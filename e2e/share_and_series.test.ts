@@ -1,13 +1,13 @@
-import { copyFileSync, mkdirSync, readFileSync } from 'node:fs';
+import { copyFileSync, readFileSync } from 'node:fs';
+import path from 'node:path';
 
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { ACCOUNTS, demoService, failedLoads, sentBy, signedInStorage, slidIn, toast } from './session';
-import { type AppSession, launchBrowser, openApp, screenshot, tap } from './support';
+import { type AppSession, launchBrowser, openApp, screenshot, shotsDir, tap } from './support';
 
 const ME = ACCOUNTS.demo;
-const SHOTS = '/work/wt/shots/share';
 
 let browser: Browser;
 let app: AppSession;
@@ -15,9 +15,6 @@ let failed: string[] = [];
 
 const service = demoService(ME);
 const sent = (path: string) => sentBy(app, path);
-
-/** Keeps a screenshot for people to look at, beside the run's own copy. */
-const keep = (page: Page, name: string) => screenshot(page, name, SHOTS);
 
 const pictures = (page: Page, scope: string) =>
   page.waitForFunction(
@@ -77,7 +74,7 @@ describe('owned card page and its share poster', () => {
     await expect(page.getByTestId('store-name').innerText()).resolves.toMatch(/#\d+$/);
     await slidIn(page, 'store-detail-page');
     await pictures(page, '[data-testid="store-detail-page"]');
-    await keep(page, 'owned_card');
+    await screenshot(page, 'owned_card');
   });
 
   it('copies the transaction hash and says so', async () => {
@@ -108,7 +105,7 @@ describe('owned card page and its share poster', () => {
     await expect(clipboardText(page)).resolves.toBe(link);
     await pictures(page, '[data-testid="share-page"]');
     await page.getByTestId('toast').waitFor({ state: 'detached' });
-    await keep(page, 'share_poster');
+    await screenshot(page, 'share_poster');
     // The picture is fitted by its height: as high as its box, as wide as its own shape makes it.
     const fitted = await poster
       .locator('[data-testid="network-image"] img')
@@ -131,8 +128,7 @@ describe('owned card page and its share poster', () => {
       966,
       456 * 3,
     ]);
-    mkdirSync(SHOTS, { recursive: true });
-    copyFileSync(await download.path(), `${SHOTS}/share_poster_capture.png`);
+    copyFileSync(await download.path(), path.join(shotsDir(), 'share_poster_capture.png'));
     await page.getByTestId('alert-save-tip').waitFor();
     await page.getByTestId('alert-save-tip').waitFor({ state: 'detached' });
     await expect(poster.isVisible()).resolves.toBe(true);
@@ -161,7 +157,7 @@ describe('owned card page and its share poster', () => {
     });
     await slidIn(page, 'store-detail-page');
     await pictures(page, '[data-testid="store-detail-page"]');
-    await keep(page, 'owned_card_more');
+    await screenshot(page, 'owned_card_more');
     await series.tap();
     await page.getByTestId('hot-detail-page').getByText('相关藏品').waitFor();
     await page.getByTestId('hot-detail-page').getByRole('button', { name: '返回' }).tap();
@@ -183,7 +179,7 @@ describe('hot series', () => {
     const { count } = await service<{ count: number }>('/item/getSeriesList', { pageSize: 20, pageNo: 1 });
     await slidIn(page, 'hot-list-page');
     await pictures(page, `${listPage} [data-testid="hot-list-cell"]:nth-child(-n+3)`);
-    await keep(page, 'series_list');
+    await screenshot(page, 'series_list');
 
     await page.locator(`${listPage} [data-testid="pull-to-refresh"] > div`).evaluate((el) => {
       el.scrollTop = el.scrollHeight;
@@ -208,10 +204,10 @@ describe('hot series', () => {
     await expect(detail.getByTestId('series-name').innerText()).resolves.toBe('山海异兽');
     await slidIn(page, 'hot-detail-page');
     await pictures(page, '[data-testid="series-top"]');
-    await keep(page, 'series_page');
+    await screenshot(page, 'series_page');
     await detail.getByText('相关藏品').scrollIntoViewIfNeeded();
     await pictures(page, '[data-testid="hot-detail-page"] [data-testid="blind-list-cell"]:nth-child(-n+4)');
-    await keep(page, 'series_goods');
+    await screenshot(page, 'series_goods');
 
     const heart = detail.getByTestId('series-favorite');
     await expect(
