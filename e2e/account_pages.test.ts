@@ -2,7 +2,7 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { routes } from './demo_hooks';
-import { Finger } from './gestures';
+import { Finger, restingBox } from './gestures';
 import {
   ACCOUNTS,
   codeBoxEdges,
@@ -100,7 +100,7 @@ describe('favourites tabs', () => {
     await screenshot(page, 'favorite_empty');
 
     // A swipe to the left brings the collectibles; reaching their end asks for the second page.
-    const box = (await page.getByTestId('favorite-pages').boundingBox())!;
+    const box = await restingBox(page.getByTestId('favorite-pages'));
     const finger = await Finger.down(page, { x: box.x + box.width - 40, y: box.y + 200 });
     await finger.move({ x: box.x + 40, y: box.y + 205 }, 12);
     await finger.up();

@@ -86,8 +86,7 @@ export async function swipeUpUntil(
   selector: string,
   done: () => boolean | Promise<boolean>,
 ): Promise<void> {
-  const box = await page.locator(selector).first().boundingBox();
-  if (!box) throw new Error(`nothing to swipe at ${selector}`);
+  const box = await restingBox(page.locator(selector).first());
   const x = box.x + box.width / 2;
   const [from, to] = [box.y + box.height * 0.8, box.y + box.height * 0.2];
   while (!(await done())) {

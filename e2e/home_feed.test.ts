@@ -1,7 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { Finger, swipeUpUntil } from './gestures';
+import { Finger, restingBox, swipeUpUntil } from './gestures';
 import { failedLoads } from './session';
 import { type AppSession, launchBrowser, openApp, screenshot } from './support';
 
@@ -114,7 +114,7 @@ describe('home feed on a fresh profile', () => {
       (p) => Number(document.querySelector('[data-testid=banner-pager]')?.getAttribute('data-page')) > p,
       start,
     );
-    const box = (await pager.boundingBox())!;
+    const box = await restingBox(pager);
     const y = box.y + box.height / 2;
     // The finger holds the banner still, so the page it came down on is the one swiped from.
     const finger = await Finger.down(page, { x: box.x + box.width - 30, y });
