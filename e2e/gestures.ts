@@ -153,6 +153,10 @@ const within = (inner: Box, outer: Box) =>
  * so a box read at once can be where the target is not by the time a finger comes down.
  */
 export async function restingBox(target: Locator, { timeout = 30_000 } = {}): Promise<Box> {
+  return (await rest(target, timeout)).box;
+}
+
+async function rest(target: Locator, timeout: number): Promise<{ box: Box; clips: Box[] }> {
   const page = target.page();
   const until = Date.now() + timeout;
   let last: { box: Box; clips: Box[] } | null = null;
@@ -171,7 +175,7 @@ export async function restingBox(target: Locator, { timeout = 30_000 } = {}): Pr
       now.clips.every((c, i) => sameBox(c, last!.clips[i]));
     const inside = now !== null && [window, ...now.clips].every((clip) => within(now.box, clip));
     still = steady && inside ? still + 1 : 0;
-    if (still >= 2) return now!.box;
+    if (still >= 2) return now!;
     if (Date.now() > until)
       throw new Error(
         `${String(target)} did not come to rest inside the window in ${timeout} ms; last box ` +
@@ -184,15 +188,18 @@ export async function restingBox(target: Locator, { timeout = 30_000 } = {}): Pr
 
 /**
  * A finger tap on the target once it rests (see `restingBox`), at `position` from its top left
- * (a function of its box, for a point near its far edges) or at its middle.
+ * (a function of its box, for a point near its far edges) or at its middle. Inside a frame it is a
+ * mouse click: Chromium turns a touch tap in a frame of another origin (a sandboxed one, say) into
+ * a click at the wrong point.
  */
 export async function tapAtRest(
   target: Locator,
-  options: { position?: Point | ((box: Box) => Point); timeout?: number } = {},
+  { position, timeout = 30_000 }: { position?: Point | ((box: Box) => Point); timeout?: number } = {},
 ): Promise<void> {
-  const box = await restingBox(target, options);
-  const { position } = options;
+  const { box, clips } = await rest(target, timeout);
   const at =
     typeof position === 'function' ? position(box) : (position ?? { x: box.width / 2, y: box.height / 2 });
-  await target.page().touchscreen.tap(box.x + at.x, box.y + at.y);
+  const page = target.page();
+  if (clips.length) await page.mouse.click(box.x + at.x, box.y + at.y);
+  else await page.touchscreen.tap(box.x + at.x, box.y + at.y);
 }
