@@ -195,10 +195,15 @@ describe('real-name check', () => {
     await page.getByRole('button', { name: '注册区块链' }).tap();
     await page.getByTestId('register-chain-code-page').getByText('输入验证码').waitFor();
     await page.getByText(/重新发送\(\d\ds\)/).waitFor();
-    const { code } = (await (await fetch(`${app!.backendUrl}/__demo/chain-code/${USER_ID}/2`)).json()) as {
-      code: string;
-    };
-    expect(code).toMatch(/^\d{6}$/);
+    // The line reads 重新发送(60s) from the start, before the service has sent the code.
+    const sentCode = async () =>
+      (
+        (await (await fetch(`${app!.backendUrl}/__demo/chain-code/${USER_ID}/2`)).json()) as {
+          code: string | null;
+        }
+      ).code;
+    await expect.poll(sentCode).toMatch(/^\d{6}$/);
+    const code = (await sentCode())!;
     await slidIn(page, 'register-chain-code-page');
     // The six boxes fill the row between the page's margins of 30.
     const [left, right] = await codeBoxEdges(page, 'register-chain-code-page');
