@@ -1,8 +1,8 @@
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
 import { routes } from './demo_hooks';
-import { Finger } from './gestures';
+import { Finger, restingBox } from './gestures';
 import {
   ACCOUNTS,
   codeBoxEdges,
@@ -22,14 +22,15 @@ const NAME = '张三';
 const ID_NO = '11010519491231002X';
 
 let browser: Browser;
-let app: AppSession;
-const consoleLines: string[] = [];
+/** Each test's own app, signed in. */
+let app: AppSession | undefined;
+let consoleLines: string[] = [];
 
 const service = demoService(ME);
 /** What this page sent to a path. */
-const sent = (path: string) => sentBy(app, path);
+const sent = (path: string) => sentBy(app!, path);
 /** What this page sent to a path, once `count` have arrived. */
-const waitForSent = (path: string, count: number) => waitForSentBy(app, path, count);
+const waitForSent = (path: string, count: number) => waitForSentBy(app!, path, count);
 
 /** Waits until the tab pages rest on page `index`. */
 async function restsOn(page: Page, index: number) {
@@ -44,19 +45,54 @@ async function openUserCentre(page: Page) {
   await page.getByTestId('user-center').waitFor();
 }
 
-beforeAll(async () => {
-  browser = await launchBrowser();
-  app = await openApp(browser, {
-    storage: signedInStorage(ME),
-  });
+async function openProfile(page: Page) {
+  await openUserCentre(page);
+  await tap(page, 'text=个人设置');
+  await slidIn(page, 'profile-page');
+}
+
+/**
+ * The account with its identity, registered on the first chain as the real-name page does unless
+ * it is there, and the app's stored record of it: the app keeps the identity it has been told.
+ */
+async function withIdentity(): Promise<Record<string, string>> {
+  const user = await service<{ identityNo: string }>('/user/getUserInfo');
+  if (!user.identityNo)
+    await service('/user/setUserInfo', {
+      chainType: 1,
+      mobile: MOBILE,
+      identityName: NAME,
+      identityNo: ID_NO,
+    });
+  return { _spIdentityName: NAME, _spIdentityNo: ID_NO };
+}
+
+/** Opens this test's app signed in, its store holding `stored` as well. */
+async function open(stored: Record<string, string> = {}): Promise<AppSession> {
+  app = await openApp(browser, { storage: { ...signedInStorage(ME), ...stored } });
   app.page.on('console', (m) => consoleLines.push(m.text()));
   await app.page.getByTestId('tab-2').waitFor();
+  return app;
+}
+
+beforeAll(async () => {
+  browser = await launchBrowser();
 });
 afterAll(async () => browser?.close());
+beforeEach(() => {
+  consoleLines = [];
+});
+// No test puts the identity into the console.
+afterEach(async () => {
+  await app?.context.close();
+  app = undefined;
+  const secrets = [ID_NO, MOBILE];
+  expect(consoleLines.filter((l) => secrets.some((s) => l.includes(s)))).toEqual([]);
+});
 
 describe('favourites tabs', () => {
   it('shows "我的关注" with its three tabs, pages the collectibles and shows an empty tab', async () => {
-    const { page } = app;
+    const { page } = await open();
     await openUserCentre(page);
     await tap(page, 'text=我的关注');
     await slidIn(page, 'favorite-tab-page');
@@ -100,7 +136,7 @@ describe('favourites tabs', () => {
     await screenshot(page, 'favorite_empty');
 
     // A swipe to the left brings the collectibles; reaching their end asks for the second page.
-    const box = (await page.getByTestId('favorite-pages').boundingBox())!;
+    const box = await restingBox(page.getByTestId('favorite-pages'));
     const finger = await Finger.down(page, { x: box.x + box.width - 40, y: box.y + 200 });
     await finger.move({ x: box.x + 40, y: box.y + 205 }, 12);
     await finger.up();
@@ -122,14 +158,13 @@ describe('favourites tabs', () => {
       .getByTestId('blind-list-cell')
       .evaluateAll((cells) => cells.map((c) => c.querySelector('span')?.textContent ?? ''));
     expect(names.slice(0, 20)).toEqual(firstPage.list.map((i) => i.itemName));
-    await tap(page, '[data-testid="appbar-back"]');
-    await page.getByTestId('user-center').waitFor();
   });
 });
 
 describe('real-name check', () => {
   it('shows the bound mobile and registers directly on a chain without a code', async () => {
-    const { page } = app;
+    const { page } = await open();
+    await openUserCentre(page);
     await page.getByTestId('chain-row').first().waitFor();
     await page.getByTestId('chain-row').first().getByText('注册').tap();
     await page.getByTestId('user-real-name-page').waitFor();
@@ -148,11 +183,11 @@ describe('real-name check', () => {
     expect(address).toMatch(/^0x/);
     // The user centre reloads the user after a registration: the row now holds the address.
     await page.getByTestId('chain-row').first().getByText(address).waitFor();
-    await page.getByTestId('user-real-name-page').waitFor({ state: 'detached' });
   });
 
   it('goes through "输入验证码" on a chain that wants a code: a wrong code fails, the right one registers', async () => {
-    const { page } = app;
+    const { page } = await open(await withIdentity());
+    await openUserCentre(page);
     await page.getByTestId('chain-row').nth(1).getByText('注册').tap();
     await page.getByTestId('user-real-name-page').waitFor();
     // The identity is the stored one now, locked in its fields.
@@ -160,10 +195,15 @@ describe('real-name check', () => {
     await page.getByRole('button', { name: '注册区块链' }).tap();
     await page.getByTestId('register-chain-code-page').getByText('输入验证码').waitFor();
     await page.getByText(/重新发送\(\d\ds\)/).waitFor();
-    const { code } = (await (await fetch(`${app.backendUrl}/__demo/chain-code/${USER_ID}/2`)).json()) as {
-      code: string;
-    };
-    expect(code).toMatch(/^\d{6}$/);
+    // The line reads 重新发送(60s) from the start, before the service has sent the code.
+    const sentCode = async () =>
+      (
+        (await (await fetch(`${app!.backendUrl}/__demo/chain-code/${USER_ID}/2`)).json()) as {
+          code: string | null;
+        }
+      ).code;
+    await expect.poll(sentCode).toMatch(/^\d{6}$/);
+    const code = (await sentCode())!;
     await slidIn(page, 'register-chain-code-page');
     // The six boxes fill the row between the page's margins of 30.
     const [left, right] = await codeBoxEdges(page, 'register-chain-code-page');
@@ -182,21 +222,13 @@ describe('real-name check', () => {
     expect(registrations.map((r) => r.body['code'])).toEqual([expect.not.stringMatching(code), code]);
     const user = await service<{ chainUserVoList: { chainType: number }[] }>('/user/getUserInfo');
     expect(user.chainUserVoList.map((c) => c.chainType)).toEqual([1, 2]);
-    await page.getByTestId('register-chain-code-page').waitFor({ state: 'detached' });
-    await page.getByTestId('user-real-name-page').waitFor({ state: 'detached' });
-  });
-
-  it('never put the identity into the console', () => {
-    const secrets = [ID_NO, MOBILE];
-    expect(consoleLines.filter((l) => secrets.some((s) => l.includes(s)))).toEqual([]);
   });
 });
 
 describe('profile settings', () => {
   it('saves a typed nickname character by character; the backend holds the final text', async () => {
-    const { page } = app;
-    await tap(page, 'text=个人设置');
-    await slidIn(page, 'profile-page');
+    const { page } = await open();
+    await openProfile(page);
     const nick = page.getByLabel('昵称');
     await expect(nick.inputValue()).resolves.toBe('星河旅人');
     const before = (await sent('/user/setUserInfo')).length;
@@ -212,7 +244,8 @@ describe('profile settings', () => {
   });
 
   it('shows "男" once picked, and the stored identity masked', async () => {
-    const { page } = app;
+    const { page } = await open(await withIdentity());
+    await openProfile(page);
     await page.getByRole('button', { name: /性别/ }).tap();
     await page.getByTestId('sex-sheet').getByText('男').tap();
     await page.getByTestId('sex-sheet').waitFor({ state: 'detached' });
@@ -224,18 +257,21 @@ describe('profile settings', () => {
   });
 
   it('a refused nickname shows the toast and goes back to the last saved one', async () => {
-    const { page } = app;
+    const { page } = await open();
+    await openProfile(page);
     const nick = page.getByLabel('昵称');
+    const saved = await nick.inputValue();
     await nick.fill('一二三四五六七八九十一二三四五六七');
     await toast(page, '保存失败：昵称不能超过16个字');
-    await expect.poll(() => nick.inputValue()).toBe('星河旅人号角');
+    await expect.poll(() => nick.inputValue()).toBe(saved);
     await expect
       .poll(async () => (await service<{ nickName: string }>('/user/getUserInfo')).nickName)
-      .toBe('星河旅人号角');
+      .toBe(saved);
   });
 
   it('"退出登录" lands on a signed-out home', async () => {
-    const { page } = app;
+    const { page } = await open();
+    await openProfile(page);
     await page.getByRole('button', { name: '退出登录' }).tap();
     await page.getByTestId('tab-0').waitFor();
     await expect(routes(page)).resolves.toEqual(['home']);

@@ -1,5 +1,5 @@
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
 
 import { swipeUpUntil } from './gestures';
 import { demoService } from './session';
@@ -11,6 +11,7 @@ let USER_ID = 0;
 let SESSION = '';
 
 let browser: Browser;
+/** Each test's own app, signed in as the number. */
 let app: AppSession;
 const goodsRequests: Record<string, unknown>[] = [];
 const favoriteRequests: Record<string, unknown>[] = [];
@@ -49,21 +50,34 @@ async function swipeForMore(page: Page) {
   );
 }
 
+/** Opens the digital-collectible list from the home feed, once its first page is in. */
+async function openCollectibles(page: Page) {
+  await page.getByTestId('home-categories').getByRole('button', { name: '数字藏品' }).tap();
+  await page.getByTestId('blind-list-page').waitFor();
+  await cells(page).first().waitFor();
+}
+
 beforeAll(async () => {
   browser = await launchBrowser();
   await signIn(inject('backendUrl'));
+});
+afterAll(async () => browser?.close());
+beforeEach(async () => {
+  goodsRequests.length = 0;
+  favoriteRequests.length = 0;
   app = await openApp(browser, {
     storage: { sp_first_launch: 'false', _spUserId: String(USER_ID), _spSessionId: SESSION },
   });
   app.page.on('request', (r) => {
-    if (r.url().includes('/item/getItemList'))
-      goodsRequests.push(r.postDataJSON() as Record<string, unknown>);
-    if (r.url().includes('/user/isCollect'))
-      favoriteRequests.push(r.postDataJSON() as Record<string, unknown>);
+    const body = () => r.postDataJSON() as Record<string, unknown>;
+    // The lists' pages, not the home feed's (it asks without a category).
+    if (r.url().includes('/item/getItemList') && body()['categoryId'] !== undefined)
+      goodsRequests.push(body());
+    if (r.url().includes('/user/isCollect')) favoriteRequests.push(body());
   });
   await app.page.getByTestId('home-categories').waitFor();
 });
-afterAll(async () => browser?.close());
+afterEach(async () => app.context.close());
 
 describe('blind-box list', () => {
   it('the digital-collectible entry lists category 2 under its title, with the favourite flags', async () => {
@@ -101,6 +115,7 @@ describe('blind-box list', () => {
 
   it('loads the next page on a pull up', async () => {
     const { page } = app;
+    await openCollectibles(page);
     const before = goodsRequests.length;
     await swipeForMore(page);
     // The swipe asks for the second page; its fling may run on to the new end and ask for the third.
@@ -125,6 +140,7 @@ describe('blind-box list', () => {
 
   it('its back arrow goes back to the home feed', async () => {
     const { page } = app;
+    await openCollectibles(page);
     await page.getByTestId('blind-list-back').tap();
     await page.getByTestId('blind-list-page').waitFor({ state: 'detached' });
     await page.getByTestId('home-categories').waitFor();
@@ -132,8 +148,6 @@ describe('blind-box list', () => {
 
   it('the gift-box entry lists category 1 and asks the favourite states as blind boxes', async () => {
     const { page } = app;
-    favoriteRequests.length = 0;
-    goodsRequests.length = 0;
     await page.getByTestId('home-categories').getByRole('button').nth(1).tap();
     await cells(page).first().waitFor();
     expect(goodsRequests[0]).toMatchObject({ categoryId: 1, pageNo: 1 });

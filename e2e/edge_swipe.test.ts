@@ -5,8 +5,6 @@ import { hooks, openRoute, playingHostOs, routes, waitForRoutes } from './demo_h
 import { Finger } from './gestures';
 import { type AppSession, launchBrowser, openApp, screenshot } from './support';
 
-const SHOTS = '/work/wt/shots/nav';
-
 let browser: Browser;
 /** A session for each host: the host is picked before the app starts. */
 const app = {} as Record<'ios' | 'android', AppSession>;
@@ -53,7 +51,7 @@ describe('the edge swipe back', () => {
     const dragged = await layerState(page, 'product_detail');
     expect(dragged?.left).toBeGreaterThan(120);
     await expect(layerState(page, 'home')).resolves.toEqual({ left: 0, shown: 'visible' });
-    await screenshot(page, 'edge_swipe_item_page', SHOTS);
+    await screenshot(page, 'edge_swipe_item_page');
     await finger.up();
     await waitForRoutes(page, ['home']);
     // The page was asked as the back key asks it: it closed through its own back, with its result.

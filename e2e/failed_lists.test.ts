@@ -1,19 +1,23 @@
 import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
 import { openRoute } from './demo_hooks';
 import { ACCOUNTS, signedInStorage, slidIn } from './session';
 import { type AppSession, launchBrowser, openApp, screenshot, tap } from './support';
 
 let browser: Browser;
+/** Each test's own app, signed in. */
 let app: AppSession;
 
 beforeAll(async () => {
   browser = await launchBrowser();
+});
+afterAll(async () => browser?.close());
+beforeEach(async () => {
   app = await openApp(browser, { storage: signedInStorage(ACCOUNTS.demo) });
   await app.page.getByTestId('tab-1').waitFor();
 });
-afterAll(async () => browser?.close());
+afterEach(async () => app.context.close());
 
 describe('owned-items tab whose list request fails', () => {
   it('shows the failure with retry, not "no cards", and retry shows the cards', async () => {
@@ -57,6 +61,7 @@ describe('owned-items tab whose list request fails', () => {
           ? route.fulfill({ status: 503, headers: { 'access-control-allow-origin': '*' }, body: '' })
           : route.fallback(),
     );
+    await tap(page, '[data-testid="tab-1"]');
     await page.getByTestId('store-cell').first().tap();
     const card = page.getByTestId('store-detail-page');
     const failure = card.getByTestId('load-failure-view');

@@ -1,6 +1,7 @@
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
+import { tapAtRest } from './gestures';
 import { launchBrowser, openApp, tap } from './support';
 
 let browser: Browser;
@@ -16,13 +17,13 @@ describe('consent popup', () => {
     await page.getByTestId('agreement-pop').waitFor({ state: 'attached' });
     // The top of the screen is bare for a moment while the popup slides up from the bottom.
     await page.touchscreen.tap(187, 30);
-    await page.locator('[data-testid="popup-backdrop"][data-alpha="127"]').waitFor();
+    const backdrop = page.locator('[data-testid="popup-backdrop"][data-alpha="127"]');
     for (const [x, y] of [
       [187, 30],
       [10, 400],
       [187, 800],
     ])
-      await page.touchscreen.tap(x, y);
+      await tapAtRest(backdrop, { position: { x, y } });
     await expect(page.getByTestId('agreement-pop').isVisible()).resolves.toBe(true);
     await tap(page, '[data-testid="agreement-pop"] button:has-text("同意") >> nth=-1');
     await page.getByTestId('tab-0').waitFor();

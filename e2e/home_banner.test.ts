@@ -1,7 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { Finger } from './gestures';
+import { Finger, restingBox } from './gestures';
 import { type AppSession, launchBrowser, openApp } from './support';
 
 /** The advance interval of the banner, and a little over it. */
@@ -44,7 +44,7 @@ afterAll(async () => browser?.close());
 describe('home banner under a finger', () => {
   it('holds still while touched, and one swipe moves it one page however long it took', async () => {
     const { page } = app;
-    const box = (await pager(page).boundingBox())!;
+    const box = await restingBox(pager(page));
     const y = box.y + box.height / 2;
     const finger = await Finger.down(page, { x: box.x + box.width - 30, y });
     const before = await at(page);
@@ -69,7 +69,7 @@ describe('home banner under a finger', () => {
       n,
       { timeout: 4 * PAST_ADVANCE_MS * n },
     );
-    const box = (await pager(page).boundingBox())!;
+    const box = await restingBox(pager(page));
     const finger = await Finger.down(page, { x: box.x + box.width / 2, y: box.y + box.height / 2 });
     const shown = await onScreen(page);
     const layers = await page.locator('[data-route]').count();

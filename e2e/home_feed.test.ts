@@ -1,7 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
-import { Finger, swipeUpUntil } from './gestures';
+import { Finger, restingBox, swipeUpUntil } from './gestures';
 import { failedLoads } from './session';
 import { type AppSession, launchBrowser, openApp, screenshot } from './support';
 
@@ -13,9 +13,10 @@ interface Goods {
 }
 
 let browser: Browser;
+/** Each test's own app on a fresh profile. */
 let app: AppSession;
 /** The goods pages this app session asked for, as sent. */
-const goodsRequests: Record<string, unknown>[] = [];
+let goodsRequests: Record<string, unknown>[] = [];
 /** Addresses that failed to load (pictures, requests). */
 let failed: string[] = [];
 
@@ -37,8 +38,20 @@ async function swipeUntilMore(page: Page) {
   await swipeUpUntil(page, '[data-testid=pull-to-refresh] > div', () => goodsRequests.length >= 2);
 }
 
+/** Agrees to the consent and waits for the feed's first cards. */
+async function agree(page: Page) {
+  await page.getByTestId('agreement-pop').waitFor();
+  await page.getByRole('button', { name: '同意', exact: true }).tap();
+  await page.getByTestId('home-page').waitFor();
+  await cards(page).first().waitFor();
+}
+
 beforeAll(async () => {
   browser = await launchBrowser();
+});
+afterAll(async () => browser?.close());
+beforeEach(async () => {
+  goodsRequests = [];
   app = await openApp(browser);
   app.page.on('request', (r) => {
     if (r.url().includes('/item/getItemList'))
@@ -46,15 +59,17 @@ beforeAll(async () => {
   });
   failed = failedLoads(app.page);
 });
-afterAll(async () => browser?.close());
+// Every test runs without a console error or a failed load.
+afterEach(async () => {
+  await app.context.close();
+  expect(app.errors).toEqual([]);
+  expect(failed).toEqual([]);
+});
 
 describe('home feed on a fresh profile', () => {
   it('asks for consent first, then shows banners, the three categories and the new releases', async () => {
     const { page } = app;
-    await page.getByTestId('agreement-pop').waitFor();
-    await page.getByRole('button', { name: '同意', exact: true }).tap();
-    await page.getByTestId('home-page').waitFor();
-    await cards(page).first().waitFor();
+    await agree(page);
 
     await expect(page.getByTestId('banner-dot').count()).resolves.toBe(4);
     await page.locator('[data-testid=banner-pager] [data-phase=loaded]').first().waitFor();
@@ -107,6 +122,7 @@ describe('home feed on a fresh profile', () => {
 
   it('moves the banner on by itself and by a swipe, without pulling the feed', async () => {
     const { page } = app;
+    await agree(page);
     const pager = page.getByTestId('banner-pager');
     const at = async () => Number(await pager.getAttribute('data-page'));
     const start = await at();
@@ -114,7 +130,7 @@ describe('home feed on a fresh profile', () => {
       (p) => Number(document.querySelector('[data-testid=banner-pager]')?.getAttribute('data-page')) > p,
       start,
     );
-    const box = (await pager.boundingBox())!;
+    const box = await restingBox(pager);
     const y = box.y + box.height / 2;
     // The finger holds the banner still, so the page it came down on is the one swiped from.
     const finger = await Finger.down(page, { x: box.x + box.width - 30, y });
@@ -129,6 +145,7 @@ describe('home feed on a fresh profile', () => {
 
   it('loads the second goods page when pulled up at the end of the first', async () => {
     const { page } = app;
+    await agree(page);
     await swipeUntilMore(page);
     // The swipe that asked may still be gliding: a further page may follow; the first two count.
     await cards(page).nth(39).waitFor();
@@ -140,10 +157,5 @@ describe('home feed on a fresh profile', () => {
     expect(goodsRequests[1]).toMatchObject({ pageSize: 20, orders: { publishDate: 1 } });
     expect(goodsRequests[1].publishDateStart).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
     await screenshot(page, 'home_feed_more');
-  });
-
-  it('ran without a console error or a failed load', () => {
-    expect(app.errors).toEqual([]);
-    expect(failed).toEqual([]);
   });
 });

@@ -29,10 +29,6 @@ afterEach(async () => {
   app = undefined;
 });
 
-/** Keeps a picture for a person to look at, beside the run's own screens. */
-const shot = (page: Page, name: string) =>
-  screenshot(page, name, process.env.SHOTS_DIR ?? process.env.E2E_SHOTS_DIR);
-
 async function banner(style: string, resource = 'image', extra = ''): Promise<Page> {
   context = await phoneContext(browser);
   const page = await context.newPage();
@@ -72,11 +68,11 @@ describe('item banner', () => {
     const front = await boxAt(page, 0.03, 0.2);
     expect(front.face).toBe('front');
     const first = await box.screenshot();
-    await shot(page, 'banner_rotate');
+    await screenshot(page, 'banner_rotate');
     const back = await boxAt(page, 0.4, 0.6);
     expect(back.face).toBe('back');
     const second = await box.screenshot();
-    await shot(page, 'banner_rotate_back');
+    await screenshot(page, 'banner_rotate_back');
     expect(Buffer.compare(first, second)).not.toBe(0);
     expect(errors).toEqual([]);
   });
@@ -86,7 +82,7 @@ describe('item banner', () => {
     const moment = await boxAt(page, 0.5, 0.9);
     expect(moment.face).toBe('front');
     expect(await page.getByTestId('three-d-box').getAttribute('data-order')).toBe('right,bottom,left,front');
-    await shot(page, 'banner_sway');
+    await screenshot(page, 'banner_sway');
   });
 
   it.each([
@@ -95,7 +91,7 @@ describe('item banner', () => {
   ])('shows the style %s and previews the picture from a tap', async (style, resource) => {
     const page = await banner(style, resource);
     expect(await page.getByTestId('detail-banner-bg').count()).toBe(style === 'no' ? 0 : 1);
-    await shot(page, `banner_${style}`);
+    await screenshot(page, `banner_${style}`);
     await page.getByTestId('detail-banner-content').tap();
     await page.getByTestId('pre-show').waitFor();
     await page.getByTestId('pre-show').tap();
@@ -105,18 +101,18 @@ describe('item banner', () => {
   it('plays the video item in the full-screen player', async () => {
     const page = await banner('sway', 'video');
     expect(await page.getByTestId('three-d-box').count()).toBe(0);
-    await shot(page, 'banner_video');
+    await screenshot(page, 'banner_video');
     await page.getByTestId('media-video').tap();
     await page.getByTestId('video-popup').waitFor();
     await page.waitForFunction(() => (document.querySelector('video')?.currentTime ?? 0) > 0.2);
-    await shot(page, 'banner_video_playing');
+    await screenshot(page, 'banner_video_playing');
     await page.getByTestId('video-popup').tap({ position: { x: 180, y: 100 } });
     await page.getByTestId('video-popup').waitFor({ state: 'detached' });
   });
 
   it('plays the audio item with the turning disc and pauses it on the next tap', async () => {
     const page = await banner('rotate', 'audio');
-    await shot(page, 'banner_audio');
+    await screenshot(page, 'banner_audio');
     const audio = page.getByTestId('media-audio');
     await page.getByRole('button', { name: '播放' }).tap();
     await page.waitForFunction(
@@ -181,12 +177,12 @@ describe('box-opening popup', () => {
     );
     const firstCopy = await gif.getAttribute('src');
     expect(firstCopy).toMatch(/^blob:/);
-    await shot(page, 'box_gif');
+    await screenshot(page, 'box_gif');
 
     await page.waitForFunction(
       () => Number(document.querySelector<HTMLElement>('[data-testid="box-grid-popup"]')?.dataset.dealt) >= 1,
     );
-    await shot(page, 'box_mid_deal');
+    await screenshot(page, 'box_mid_deal');
     await page.waitForFunction(
       (n) => document.querySelectorAll('[data-testid="box-card"]').length === n,
       cards.length,
@@ -199,7 +195,7 @@ describe('box-opening popup', () => {
         return Math.abs(new DOMMatrix(getComputedStyle(l).transform).m41 - dx * size) < 0.5;
       }),
     );
-    await shot(page, 'box_dealt');
+    await screenshot(page, 'box_dealt');
 
     // Shown again, the animation is a fresh copy that starts from its first frame.
     await page.getByText('返回').tap();

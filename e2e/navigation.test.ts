@@ -2,6 +2,7 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { type DemoHooks, hooks, openRoute, waitForRoutes } from './demo_hooks';
+import { restingBox, tapAtRest } from './gestures';
 import { type AppSession, launchBrowser, openApp, tap } from './support';
 
 let browser: Browser;
@@ -84,15 +85,18 @@ describe('popups in the browser', () => {
   }
 
   it.each([
-    ['a backdrop tap', (page: Page) => page.touchscreen.tap(180, 120)],
+    [
+      'a backdrop tap',
+      (page: Page) => tapAtRest(page.getByTestId('popup-backdrop'), { position: { x: 180, y: 120 } }),
+    ],
     ['the back button', (page: Page) => page.goBack().then(() => undefined)],
     ['EasyPopup.pop', (page: Page) => tap(page, '[data-testid="demo-popup"] button')],
   ])('slides in and closes once by %s', async (_, close) => {
     const { page } = app;
     const before = await hooks(page, (h) => h.dismissals);
     await showPopup(page);
-    const box = await page.getByTestId('demo-popup').boundingBox();
-    expect(Math.round((box?.y ?? 0) + (box?.height ?? 0))).toBe(812);
+    const box = await restingBox(page.getByTestId('demo-popup'));
+    expect(Math.round(box.y + box.height)).toBe(812);
     await close(page);
     await expectClosedOnce(page, before);
   });

@@ -2,10 +2,10 @@ import type { Browser, Route } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { routes, waitForRoutes } from './demo_hooks';
+import { tapAtRest } from './gestures';
 import { ACCOUNTS, signedInStorage } from './session';
 import { type AppSession, launchBrowser, openApp, screenshot, tap } from './support';
 
-const SHOTS = '/work/wt/shots/nav';
 // Also under the address of its own that a retry loads the code anew at.
 const ORDER_LIST_CHUNK = /\/assets\/order_list_page-[^/]*\.js(\?[^/]*)?$/;
 /** The 藏品 tab's code, likewise. */
@@ -38,12 +38,7 @@ describe('a page whose code fails to load', () => {
     await tap(page, '[data-testid="tab-2"]');
     await tap(page, '[data-testid="order-tile-icon_tab_order"]');
     await failure.getByText('加载失败，点击重试').waitFor();
-    await page.waitForFunction(
-      () =>
-        document.querySelector('[data-route="order_list"]:not([data-exiting])')?.getBoundingClientRect()
-          .left === 0,
-    );
-    await screenshot(page, 'page_code_failed', SHOTS);
+    await screenshot(page, 'page_code_failed');
 
     // The back key still pops it, and the shell under it is as it was.
     await page.goBack();
@@ -52,15 +47,9 @@ describe('a page whose code fails to load', () => {
 
     await tap(page, '[data-testid="order-tile-icon_tab_order"]');
     await failure.waitFor();
-    await page.waitForFunction(
-      () =>
-        document.querySelector('[data-route="order_list"]:not([data-exiting])')?.getBoundingClientRect()
-          .left === 0,
-    );
     blocked = false;
     // All of the body under the bar retries, also well below the picture and its text.
-    const body = (await failure.boundingBox())!;
-    await page.touchscreen.tap(body.x + 20, body.y + body.height - 20);
+    await tapAtRest(failure, { position: (body) => ({ x: 20, y: body.height - 20 }) });
     await page.locator('[data-route="order_list"]').getByText('我的订单').waitFor();
     await expect(page.getByTestId('route-failure').count()).resolves.toBe(0);
     expect(fetched.at(-1)).toBe('served');
@@ -96,7 +85,7 @@ describe('a tab whose code fails', () => {
     // The shell stays, its bar on screen, and no back arrow of a failed page.
     await expect(shell.getByTestId('tab-1').getAttribute('aria-pressed')).resolves.toBe('true');
     await expect(failure.getByRole('button', { name: '返回' }).count()).resolves.toBe(0);
-    await screenshot(page, 'tab_code_failed', SHOTS);
+    await screenshot(page, 'tab_code_failed');
 
     // The bar still works, and the back key goes to the first tab as from any tab.
     await tap(page, '[data-testid="tab-0"]');

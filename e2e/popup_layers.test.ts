@@ -1,11 +1,10 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { type DemoHooks, hooks, openRoute, routes, waitForRoutes } from './demo_hooks';
+import { tapAtRest } from './gestures';
 import { ACCOUNTS, popupIn, signedInStorage } from './session';
 import { type AppSession, launchBrowser, openApp, screenshot } from './support';
-
-const SHOTS = '/work/wt/shots/nav';
 
 let browser: Browser;
 let app: AppSession;
@@ -23,18 +22,15 @@ async function openPage(page: Page, route: string, params: Record<string, unknow
   );
 }
 
-/** The middle of a button of the covered page, read before a popup covers it. */
-async function centreOf(page: Page, route: string, label: string) {
-  const box = await layer(page, route).getByRole('button', { name: label }).first().boundingBox();
-  if (!box) throw new Error(`no "${label}" on ${route}`);
-  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-}
+/** A button of the page a popup is about to cover. */
+const buttonOf = (page: Page, route: string, label: string) =>
+  layer(page, route).getByRole('button', { name: label }).first();
 
 /**
- * Taps at a point and waits for the click it makes; answers the route whose layer took it (a popup
- * has no name) and the stack right after its handlers ran.
+ * Taps where a target is and waits for the click it makes; answers the route whose layer took it
+ * (a popup has no name) and the stack right after its handlers ran.
  */
-async function tapAt(page: Page, at: { x: number; y: number }) {
+async function tapOver(page: Page, target: Locator) {
   await page.evaluate(() => {
     const w = window as unknown as { __nextClick?: Promise<string> };
     w.__nextClick = new Promise((resolve) =>
@@ -48,7 +44,7 @@ async function tapAt(page: Page, at: { x: number; y: number }) {
       ),
     );
   });
-  await page.touchscreen.tap(at.x, at.y);
+  await tapAtRest(target);
   const layer = await page.evaluate(
     () => (window as unknown as { __nextClick: Promise<string> }).__nextClick,
   );
@@ -97,8 +93,8 @@ describe('a popup owns the screen', () => {
   it("a tap where the item page's share icon is lands on the poster's backdrop: one poster, then none", async () => {
     const { page } = app;
     await openPage(page, 'product_detail', { itemId: 4 }, 'detail-name');
-    const share = await centreOf(page, 'product_detail', '分享');
-    await layer(page, 'product_detail').getByRole('button', { name: '分享' }).tap();
+    const share = buttonOf(page, 'product_detail', '分享');
+    await tapAtRest(share);
     await page.getByTestId('share-page').waitFor();
     await popupIn(page);
     await page
@@ -106,10 +102,13 @@ describe('a popup owns the screen', () => {
       .evaluateAll((imgs) =>
         Promise.all(imgs.map((i) => (i as HTMLImageElement).decode().catch(() => undefined))),
       );
-    await screenshot(page, 'share_poster_over_item_page', SHOTS);
+    await screenshot(page, 'share_poster_over_item_page');
 
     // The backdrop, not the icon under it, takes the tap, and a tap outside closes the poster.
-    await expect(tapAt(page, share)).resolves.toEqual({ layer: 'popup', stack: ['home', 'product_detail'] });
+    await expect(tapOver(page, share)).resolves.toEqual({
+      layer: 'popup',
+      stack: ['home', 'product_detail'],
+    });
     await page.getByTestId('share-page').waitFor({ state: 'detached' });
     await expect(page.getByTestId('share-page').count()).resolves.toBe(0);
     await closePage(page, 'product_detail');
@@ -123,12 +122,12 @@ describe('a popup owns the screen', () => {
     async (_, route, params, ready) => {
       const { page } = app;
       await openPage(page, route, params, ready);
-      const back = await centreOf(page, route, '返回');
+      const back = buttonOf(page, route, '返回');
       await hooks(page, (h: DemoHooks) => h.showBoxPopup('NO-SUCH-ORDER'));
       await page.getByTestId('box-grid-popup').waitFor();
       await popupIn(page);
 
-      await expect(tapAt(page, back)).resolves.toEqual({ layer: 'popup', stack: ['home', route, null] });
+      await expect(tapOver(page, back)).resolves.toEqual({ layer: 'popup', stack: ['home', route, null] });
       await closeBoxPopup(page);
       await layer(page, route).getByRole('button', { name: '返回' }).first().tap();
       await waitForRoutes(page, ['home']);

@@ -1,23 +1,21 @@
-import { copyFileSync, mkdirSync, readFileSync } from 'node:fs';
+import { copyFileSync, readFileSync } from 'node:fs';
+import path from 'node:path';
 
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
 import { ACCOUNTS, demoService, failedLoads, sentBy, signedInStorage, slidIn, toast } from './session';
-import { type AppSession, launchBrowser, openApp, screenshot, tap } from './support';
+import { type AppSession, launchBrowser, openApp, screenshot, shotsDir, tap } from './support';
 
 const ME = ACCOUNTS.demo;
-const SHOTS = '/work/wt/shots/share';
 
 let browser: Browser;
+/** Each test's own app, signed in. */
 let app: AppSession;
 let failed: string[] = [];
 
 const service = demoService(ME);
 const sent = (path: string) => sentBy(app, path);
-
-/** Keeps a screenshot for people to look at, beside the run's own copy. */
-const keep = (page: Page, name: string) => screenshot(page, name, SHOTS);
 
 const pictures = (page: Page, scope: string) =>
   page.waitForFunction(
@@ -29,6 +27,9 @@ const clipboardText = (page: Page) => page.evaluate(() => navigator.clipboard.re
 
 beforeAll(async () => {
   browser = await launchBrowser();
+});
+afterAll(async () => browser?.close());
+beforeEach(async () => {
   app = await openApp(browser, {
     storage: signedInStorage(ME, ['chain']),
   });
@@ -36,35 +37,47 @@ beforeAll(async () => {
   failed = failedLoads(app.page);
   await app.page.getByTestId('tab-1').waitFor();
 });
-afterAll(async () => browser?.close());
+// Every test runs without a console error or a failed load.
+afterEach(async () => {
+  await app.context.close();
+  expect(failed).toEqual([]);
+  expect(app.errors).toEqual([]);
+});
+
+type OwnedCards = { list: { orderLineId: string; orderItem: { categoryId: number } }[] };
+const ownedCards = () => service<OwnedCards>('/order/getUserOrderItemList', { pageSize: 20, pageNo: 1 });
+
+/** The first card on the owned-items tab whose item is recorded on a chain: its place and line id. */
+async function chainCard(): Promise<{ index: number; orderLineId: string }> {
+  for (const [index, card] of (await ownedCards()).list.entries()) {
+    const detail = await service<{ orderSkuVo: { chainInfo: { hash: string } | null } }>(
+      '/order/getUserOrderItemById',
+      { orderLineId: card.orderLineId },
+    );
+    if (detail.orderSkuVo.chainInfo?.hash) return { index, orderLineId: card.orderLineId };
+  }
+  throw new Error('no owned card is recorded on a chain');
+}
+
+/** Opens the card at `index` on the owned-items tab. */
+async function openOwnedCard(page: Page, index: number) {
+  await tap(page, '[data-testid="tab-1"]');
+  await page.getByTestId('store-cell').nth(index).waitFor();
+  await page.getByTestId('store-cell').nth(index).tap();
+  await page.getByTestId('store-detail-page').waitFor();
+}
+
+/** Opens "热门系列" from the home tab, once its first page is in. */
+async function openHotList(page: Page) {
+  await page.getByTestId('home-categories').getByText('热门系列').tap();
+  await page.locator('[data-testid="hot-list-page"] [data-testid="hot-list-cell"]').nth(19).waitFor();
+}
 
 describe('owned card page and its share poster', () => {
-  let orderLineId = '';
-
   it('opens a card with a chain record from the owned-items tab and shows that record', async () => {
     const { page } = app;
-    const own = await service<{ list: { orderLineId: string }[] }>('/order/getUserOrderItemList', {
-      pageSize: 20,
-      pageNo: 1,
-    });
-    // The first card on the tab whose item is recorded on a chain.
-    let index = -1;
-    for (const [i, card] of own.list.entries()) {
-      const detail = await service<{ orderSkuVo: { chainInfo: { hash: string } | null } }>(
-        '/order/getUserOrderItemById',
-        { orderLineId: card.orderLineId },
-      );
-      if (detail.orderSkuVo.chainInfo?.hash) {
-        index = i;
-        orderLineId = card.orderLineId;
-        break;
-      }
-    }
-    expect(index).toBeGreaterThanOrEqual(0);
-
-    await tap(page, '[data-testid="tab-1"]');
-    await page.getByTestId('store-cell').nth(index).waitFor();
-    await page.getByTestId('store-cell').nth(index).tap();
+    const { index, orderLineId } = await chainCard();
+    await openOwnedCard(page, index);
     const card = page.getByTestId('store-chain');
     await card.waitFor();
     for (const text of ['收藏信息', '交易哈希', '唯一编号'])
@@ -77,11 +90,13 @@ describe('owned card page and its share poster', () => {
     await expect(page.getByTestId('store-name').innerText()).resolves.toMatch(/#\d+$/);
     await slidIn(page, 'store-detail-page');
     await pictures(page, '[data-testid="store-detail-page"]');
-    await keep(page, 'owned_card');
+    await screenshot(page, 'owned_card');
   });
 
   it('copies the transaction hash and says so', async () => {
     const { page } = app;
+    const { index, orderLineId } = await chainCard();
+    await openOwnedCard(page, index);
     const detail = await service<{ orderSkuVo: { chainInfo: { hash: string } } }>(
       '/order/getUserOrderItemById',
       { orderLineId },
@@ -93,6 +108,9 @@ describe('owned card page and its share poster', () => {
 
   it('shows a poster 322 wide with the QR code of the card, and "链接" copies its link', async () => {
     const { page } = app;
+    const { index, orderLineId } = await chainCard();
+    await openOwnedCard(page, index);
+    await page.getByTestId('store-chain').waitFor();
     await page.getByRole('button', { name: '分享' }).last().tap();
     const poster = page.getByTestId('share-poster');
     await poster.waitFor();
@@ -108,7 +126,7 @@ describe('owned card page and its share poster', () => {
     await expect(clipboardText(page)).resolves.toBe(link);
     await pictures(page, '[data-testid="share-page"]');
     await page.getByTestId('toast').waitFor({ state: 'detached' });
-    await keep(page, 'share_poster');
+    await screenshot(page, 'share_poster');
     // The picture is fitted by its height: as high as its box, as wide as its own shape makes it.
     const fitted = await poster
       .locator('[data-testid="network-image"] img')
@@ -131,8 +149,7 @@ describe('owned card page and its share poster', () => {
       966,
       456 * 3,
     ]);
-    mkdirSync(SHOTS, { recursive: true });
-    copyFileSync(await download.path(), `${SHOTS}/share_poster_capture.png`);
+    copyFileSync(await download.path(), path.join(shotsDir(), 'share_poster_capture.png'));
     await page.getByTestId('alert-save-tip').waitFor();
     await page.getByTestId('alert-save-tip').waitFor({ state: 'detached' });
     await expect(poster.isVisible()).resolves.toBe(true);
@@ -143,15 +160,9 @@ describe('owned card page and its share poster', () => {
 
   it('a blind-box card shows its rarities, detail pictures and series banner further down', async () => {
     const { page } = app;
-    await page.getByRole('button', { name: '返回' }).last().tap();
-    await page.getByTestId('store-detail-page').waitFor({ state: 'detached' });
-    const own = await service<{ list: { orderLineId: string; orderItem: { categoryId: number } }[] }>(
-      '/order/getUserOrderItemList',
-      { pageSize: 20, pageNo: 1 },
-    );
-    const index = own.list.findIndex((c) => c.orderItem.categoryId === 1);
+    const index = (await ownedCards()).list.findIndex((c) => c.orderItem.categoryId === 1);
     expect(index).toBeGreaterThanOrEqual(0);
-    await page.getByTestId('store-cell').nth(index).tap();
+    await openOwnedCard(page, index);
     await page.getByTestId('store-rare').waitFor();
     await expect(page.getByTestId('store-rare').innerText()).resolves.toContain('稀有度');
     const series = page.getByTestId('store-series');
@@ -161,7 +172,7 @@ describe('owned card page and its share poster', () => {
     });
     await slidIn(page, 'store-detail-page');
     await pictures(page, '[data-testid="store-detail-page"]');
-    await keep(page, 'owned_card_more');
+    await screenshot(page, 'owned_card_more');
     await series.tap();
     await page.getByTestId('hot-detail-page').getByText('相关藏品').waitFor();
     await page.getByTestId('hot-detail-page').getByRole('button', { name: '返回' }).tap();
@@ -174,16 +185,12 @@ describe('hot series', () => {
 
   it('"热门系列" lists the series and pages on to the second page', async () => {
     const { page } = app;
-    await page.getByRole('button', { name: '返回' }).last().tap();
-    await page.getByTestId('store-detail-page').waitFor({ state: 'detached' });
-    await tap(page, '[data-testid="tab-0"]');
-    await page.getByTestId('home-categories').getByText('热门系列').tap();
+    await openHotList(page);
     const cells = page.locator(`${listPage} [data-testid="hot-list-cell"]`);
-    await cells.nth(19).waitFor();
     const { count } = await service<{ count: number }>('/item/getSeriesList', { pageSize: 20, pageNo: 1 });
     await slidIn(page, 'hot-list-page');
     await pictures(page, `${listPage} [data-testid="hot-list-cell"]:nth-child(-n+3)`);
-    await keep(page, 'series_list');
+    await screenshot(page, 'series_list');
 
     await page.locator(`${listPage} [data-testid="pull-to-refresh"] > div`).evaluate((el) => {
       el.scrollTop = el.scrollHeight;
@@ -196,9 +203,7 @@ describe('hot series', () => {
 
   it('a series page shows "相关藏品", and its changed heart shows on the list on return', async () => {
     const { page } = app;
-    await page.locator(`${listPage} [data-testid="pull-to-refresh"] > div`).evaluate((el) => {
-      el.scrollTop = 0;
-    });
+    await openHotList(page);
     const first = page.locator(`${listPage} [data-testid="hot-list-cell"]`).first();
     const before =
       (await first.getByRole('button', { name: '关注' }).getAttribute('aria-pressed')) === 'true';
@@ -208,10 +213,10 @@ describe('hot series', () => {
     await expect(detail.getByTestId('series-name').innerText()).resolves.toBe('山海异兽');
     await slidIn(page, 'hot-detail-page');
     await pictures(page, '[data-testid="series-top"]');
-    await keep(page, 'series_page');
+    await screenshot(page, 'series_page');
     await detail.getByText('相关藏品').scrollIntoViewIfNeeded();
     await pictures(page, '[data-testid="hot-detail-page"] [data-testid="blind-list-cell"]:nth-child(-n+4)');
-    await keep(page, 'series_goods');
+    await screenshot(page, 'series_goods');
 
     const heart = detail.getByTestId('series-favorite');
     await expect(
@@ -226,10 +231,5 @@ describe('hot series', () => {
     );
     const flags = await service<Record<string, boolean>>('/user/isCollect', { type: 2, objIds: '1' });
     expect(flags['1']).toBe(!before);
-  });
-
-  it('ran without a console error or a failed load', () => {
-    expect(failed).toEqual([]);
-    expect(app.errors).toEqual([]);
   });
 });

@@ -1,6 +1,7 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 
+import { Finger, nextFrames, scrollSettled, swipeUpUntil } from './gestures';
 import { startHarness } from './harness/server';
 import { touchDrag } from './harness/touch';
 import { popupIn } from './session';
@@ -46,27 +47,22 @@ const harnessState = (page: Page) =>
 const footerText = (page: Page) => page.getByTestId('table-footer').textContent();
 const rows = (page: Page) => page.getByTestId('row').count();
 
-/** Swipes up until the harness has been asked for `loads` further pages. */
-async function swipeUntilLoads(page: Page, loads: number) {
-  for (let i = 0; i < 15 && (await harnessState(page)).loads < loads; i++) {
-    await touchDrag(page, { x: 187, y: 650 }, { x: 187, y: 200 }, { steps: 12 });
-    await page.waitForTimeout(150);
-  }
-}
+const SCROLLER = '[data-testid=pull-to-refresh] > div';
+const scrollTop = (page: Page) => page.evaluate((s) => document.querySelector(s)!.scrollTop, SCROLLER);
 
-/** Swipes up until the list stops moving at its end. */
+/** Swipes up until the harness has been asked for `loads` further pages. */
+const swipeUntilLoads = (page: Page, loads: number) =>
+  swipeUpUntil(page, SCROLLER, async () => (await harnessState(page)).loads >= loads);
+
+/** Swipes up until a swipe no longer moves the list: it is at its end. */
 async function swipeToEnd(page: Page) {
-  for (let i = 0; i < 12; i++) {
-    const before = await page.evaluate(
-      () => document.querySelector('[data-testid=pull-to-refresh] > div')!.scrollTop,
-    );
-    await touchDrag(page, { x: 187, y: 650 }, { x: 187, y: 200 }, { steps: 12 });
-    await page.waitForTimeout(350);
-    const after = await page.evaluate(
-      () => document.querySelector('[data-testid=pull-to-refresh] > div')!.scrollTop,
-    );
-    if (after === before) return;
-  }
+  let before = -1;
+  await swipeUpUntil(page, SCROLLER, async () => {
+    const now = await scrollTop(page);
+    const still = now === before;
+    before = now;
+    return still;
+  });
 }
 
 describe('TableView in Chromium with touch', () => {
@@ -77,13 +73,15 @@ describe('TableView in Chromium with touch', () => {
     await expect(
       page.getByTestId('custom-appbar').evaluate((el) => el.getBoundingClientRect().height),
     ).resolves.toBe(68);
-    const drag = touchDrag(page, { x: 187, y: 150 }, { x: 187, y: 550 }, { holdMs: 800 });
+    // The finger stays down until the pulled header has been checked and pictured.
+    const finger = await Finger.down(page, { x: 187, y: 150 });
+    await finger.move({ x: 187, y: 550 }, 20);
     await page.locator('[data-testid=water-drop][data-status=canRefresh]').waitFor();
     await expect(page.getByTestId('water-drop').locator('path').getAttribute('fill')).resolves.toBe(
       '#1d6ce9',
     );
     await screenshot(page, 'table_pulling');
-    await drag;
+    await finger.up();
     await page.getByTestId('refresh-spinner').waitFor();
     await screenshot(page, 'table_refreshing');
     await page.getByTestId('refresh-spinner').waitFor({ state: 'detached' });
@@ -125,8 +123,10 @@ describe('TableView in Chromium with touch', () => {
     await expect(footerText(page)).resolves.toBe('');
 
     // At the end with no more data: pulls up load nothing.
-    for (let i = 0; i < 3; i++) await touchDrag(page, { x: 187, y: 650 }, { x: 187, y: 250 });
-    await page.waitForTimeout(500);
+    for (let i = 0; i < 3; i++) {
+      await touchDrag(page, { x: 187, y: 650 }, { x: 187, y: 250 });
+      await scrollSettled(page, SCROLLER);
+    }
     expect((await harnessState(page)).loads).toBe(2);
     expect(await rows(page)).toBe(60);
     await expect(page.getByTestId('pull-to-refresh').getAttribute('data-footer')).resolves.toBe('noMore');
@@ -164,7 +164,7 @@ describe('popups and toast at 375x812', () => {
     // Faded in before it is pictured.
     await toast.evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
     await screenshot(page, 'toast');
-    await toast.waitFor({ state: 'detached', timeout: 3000 });
+    await toast.waitFor({ state: 'detached' });
   });
 
   it('the consent popup and an agreement text over it', async () => {
@@ -188,7 +188,7 @@ describe('popups and toast at 375x812', () => {
     const page = await open('agreement', { strict: false });
     await page.getByRole('link', { name: '《隐私政策》' }).tap();
     await page.locator('[data-testid=agreement-detail-popup] [data-blank=true]').waitFor();
-    await page.waitForTimeout(300);
+    await nextFrames(page, 2);
     await expect(page.evaluate(() => (window as { __ran?: unknown }).__ran)).resolves.toBeUndefined();
     await expect(page.locator('iframe').count()).resolves.toBe(0);
   });

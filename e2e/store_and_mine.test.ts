@@ -1,5 +1,5 @@
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
 import { ACCOUNTS, demoService, failedLoads, sentBy, signedInStorage } from './session';
 import { type AppSession, launchBrowser, openApp, screenshot, tap } from './support';
@@ -9,6 +9,7 @@ const { userId: USER_ID, sessionId: SESSION } = ME;
 const ADDRESS = ME.chain[0]!.userAddress;
 
 let browser: Browser;
+/** Each test's own app, signed in. */
 let app: AppSession;
 /** Addresses that failed to load once the app was up (pictures, requests). */
 let failed: string[] = [];
@@ -28,21 +29,39 @@ async function waitForCells(page: Page) {
   );
 }
 
+async function openStoreTab(page: Page) {
+  await tap(page, '[data-testid="tab-1"]');
+  await waitForCells(page);
+}
+
+async function openUserCentre(page: Page) {
+  await tap(page, '[data-testid="tab-2"]');
+  await page.getByTestId('user-center').waitFor();
+}
+
 beforeAll(async () => {
   browser = await launchBrowser();
+});
+afterAll(async () => browser?.close());
+beforeEach(async () => {
   app = await openApp(browser, {
     storage: signedInStorage(ME),
   });
   failed = failedLoads(app.page);
   await app.page.getByTestId('tab-1').waitFor();
 });
-afterAll(async () => browser?.close());
+// Every test runs without a page error or a failed load.
+afterEach(async () => {
+  await app.context.close();
+  // Failed loads are listed by address; the console only says that one happened.
+  expect(app.errors.filter((e) => !e.startsWith('Failed to load resource'))).toEqual([]);
+  expect(failed).toEqual([]);
+});
 
 describe('owned-items tab with a stored session', () => {
   it("shows the user's own cards in the grid", async () => {
     const { page } = app;
-    await tap(page, '[data-testid="tab-1"]');
-    await waitForCells(page);
+    await openStoreTab(page);
     const own = await service<{ list: { orderItem: { itemName: string } }[] }>(
       '/order/getUserOrderItemList',
       {
@@ -62,6 +81,7 @@ describe('owned-items tab with a stored session', () => {
 
   it('a heart sends the change for that card and the tab reloads with it', async () => {
     const { page } = app;
+    await openStoreTab(page);
     const heart = page.getByTestId('store-cell').first().getByRole('button');
     const before = (await heart.getAttribute('aria-pressed')) === 'true';
     const lists = (await sent('/order/getUserOrderItemList')).length;
@@ -87,8 +107,7 @@ describe('owned-items tab with a stored session', () => {
 describe('user centre with a stored session', () => {
   it('shows the user, the unpaid badge and the chain rows', async () => {
     const { page } = app;
-    await tap(page, '[data-testid="tab-2"]');
-    await page.getByTestId('user-center').waitFor();
+    await openUserCentre(page);
     await page.waitForFunction(
       () => document.querySelector<HTMLImageElement>('[data-testid="avatar"] img')?.complete,
     );
@@ -120,14 +139,9 @@ describe('user centre with a stored session', () => {
   it('copies an address and says so once the clipboard has it', async () => {
     const { page, context } = app;
     await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: app.appUrl });
+    await openUserCentre(page);
     await tap(page, 'button[aria-label="复制地址"]');
     await page.getByTestId('toast').getByText('已复制到剪贴板').waitFor();
     await expect(page.evaluate(() => navigator.clipboard.readText())).resolves.toBe(ADDRESS);
-  });
-
-  it('ran without a page error or a failed load', () => {
-    // Failed loads are listed above by address; the console only says that one happened.
-    expect(app.errors.filter((e) => !e.startsWith('Failed to load resource'))).toEqual([]);
-    expect(failed).toEqual([]);
   });
 });

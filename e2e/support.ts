@@ -1,6 +1,6 @@
 import { execFileSync } from 'node:child_process';
 import { randomUUID } from 'node:crypto';
-import { copyFileSync, existsSync, mkdirSync } from 'node:fs';
+import { existsSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
 
 import {
@@ -11,6 +11,8 @@ import {
   type Page,
 } from 'playwright-core';
 import { inject } from 'vitest';
+
+import { tapAtRest } from './gestures';
 
 /** Debian's Chromium, or the one CHROMIUM_PATH names; never a downloaded browser. */
 export function chromiumPath(): string | null {
@@ -125,27 +127,21 @@ export async function openApp(
   return { page, context, errors, appUrl, backendUrl, tag };
 }
 
-/**
- * Saves a screenshot under e2e/.artifacts/screens for a person to look at, and a copy in
- * `alsoIn` (E2E_SHOTS_DIR when set) where they keep the screens they show.
- */
-export async function screenshot(
-  page: Page,
-  name: string,
-  alsoIn: string | undefined = process.env.E2E_SHOTS_DIR,
-): Promise<string> {
-  const dir = path.resolve('e2e/.artifacts/screens');
+/** The folder screenshots go to: E2E_SHOTS_DIR when set, else e2e/.artifacts/screens. */
+export function shotsDir(): string {
+  const dir = path.resolve(process.env.E2E_SHOTS_DIR || 'e2e/.artifacts/screens');
   mkdirSync(dir, { recursive: true });
-  const file = path.join(dir, `${name}.png`);
+  return dir;
+}
+
+/** Saves a screenshot in `shotsDir()` for a person to look at. */
+export async function screenshot(page: Page, name: string): Promise<string> {
+  const file = path.join(shotsDir(), `${name}.png`);
   await page.screenshot({ path: file });
-  if (alsoIn) {
-    mkdirSync(alsoIn, { recursive: true });
-    copyFileSync(file, path.join(alsoIn, `${name}.png`));
-  }
   return file;
 }
 
-/** A finger tap on the element once it stands still (pages slide in). */
+/** A finger tap on the element once it rests inside the window (pages slide in). */
 export async function tap(page: Page, selector: string): Promise<void> {
-  await page.locator(selector).first().tap();
+  await tapAtRest(page.locator(selector).first());
 }
