@@ -1,8 +1,8 @@
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
 import { swipeUpUntil } from './gestures';
-import { demoService } from './session';
+import { demoService, signInByCode } from './session';
 import { type AppSession, launchBrowser, openApp, screenshot } from './support';
 
 // A number of this test's own, signed in through the demo service, so its favourites are its own.
@@ -15,26 +15,6 @@ let browser: Browser;
 let app: AppSession;
 const goodsRequests: Record<string, unknown>[] = [];
 const favoriteRequests: Record<string, unknown>[] = [];
-
-/** Signs the number in as a person would: captcha pass, code request, the code from the log. */
-async function signIn(backendUrl: string): Promise<void> {
-  const post = async (path: string, body: object = {}) =>
-    (await (
-      await fetch(backendUrl + path, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify(body),
-      })
-    ).json()) as Record<string, unknown>;
-  const pass = await post('/demo/captcha/verify');
-  await post('/user/sendLoginSms', { mobile: MOBILE, ticket: pass.ticket, randomStr: pass.randstr, type: 3 });
-  const { code } = (await (await fetch(`${backendUrl}/__demo/login-code/${MOBILE}`)).json()) as {
-    code: string;
-  };
-  const user = (await post('/user/login', { mobile: MOBILE, type: 1, code })).data as Record<string, unknown>;
-  USER_ID = user.userId as number;
-  SESSION = user.sessionId as string;
-}
 
 const service = demoService(() => ({ userId: USER_ID, sessionId: SESSION }));
 
@@ -59,7 +39,7 @@ async function openCollectibles(page: Page) {
 
 beforeAll(async () => {
   browser = await launchBrowser();
-  await signIn(inject('backendUrl'));
+  ({ userId: USER_ID, sessionId: SESSION } = await signInByCode(MOBILE));
 });
 afterAll(async () => browser?.close());
 beforeEach(async () => {

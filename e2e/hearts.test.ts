@@ -1,8 +1,8 @@
 import type { Browser, Page, Route } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { startHarness } from './harness/server';
-import { ACCOUNTS, demoService, signedInStorage, slidIn } from './session';
+import { ACCOUNTS, demoService, signedInStorage, signInByCode, slidIn } from './session';
 import { launchBrowser, openApp, screenshot } from './support';
 
 let browser: Browser;
@@ -92,35 +92,8 @@ describe('a list heart whose request is slow when its item page opens', () => {
   // A number of this test's own, so its favourites are its own.
   const MOBILE = '13612340823';
 
-  /** Signs the number in as a person would: captcha pass, code request, the code from the log. */
-  async function signIn(backendUrl: string): Promise<{ userId: number; sessionId: string }> {
-    const post = async (path: string, body: object = {}) =>
-      (await (
-        await fetch(backendUrl + path, {
-          method: 'POST',
-          headers: { 'Content-Type': 'application/json' },
-          body: JSON.stringify(body),
-        })
-      ).json()) as Record<string, unknown>;
-    const pass = await post('/demo/captcha/verify');
-    await post('/user/sendLoginSms', {
-      mobile: MOBILE,
-      ticket: pass.ticket,
-      randomStr: pass.randstr,
-      type: 3,
-    });
-    const { code } = (await (await fetch(`${backendUrl}/__demo/login-code/${MOBILE}`)).json()) as {
-      code: string;
-    };
-    const user = (await post('/user/login', { mobile: MOBILE, type: 1, code })).data as Record<
-      string,
-      unknown
-    >;
-    return { userId: user.userId as number, sessionId: user.sessionId as string };
-  }
-
   it('the item page shows what the backend holds once the request is in, and hands that back', async () => {
-    const who = await signIn(inject('backendUrl'));
+    const who = await signInByCode(MOBILE);
     const service = demoService(who);
     const { page, context } = await openApp(browser, {
       storage: { sp_first_launch: 'false', _spUserId: String(who.userId), _spSessionId: who.sessionId },

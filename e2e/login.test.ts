@@ -1,7 +1,8 @@
 import type { Browser, Frame, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { codeBoxEdges, popupIn, sentBy, toast } from './session';
+import { restingBox, tapAtRest } from './gestures';
+import { codeBoxEdges, sentBy, toast } from './session';
 import { type AppSession, launchBrowser, openApp, screenshot } from './support';
 
 const MOBILE = '13800138000';
@@ -32,40 +33,9 @@ async function captchaFrame(page: Page): Promise<Frame> {
   return frame;
 }
 
-/**
- * The captcha frame once the popup is at rest: slid in, the frame measured and its box the same across
- * two frames inside the window, and its page laid out at that size. A click inside a frame is aimed
- * from the element's box within the frame, which stands still while the frame itself slides in with
- * the popup or grows to its content: aimed before, it lands where the button was a moment ago.
- */
-async function captchaAtRest(page: Page): Promise<Frame> {
-  await popupIn(page);
-  let height = 0;
-  while (height === 0) {
-    height = await page.evaluate(
-      () =>
-        new Promise<number>((resolve) => {
-          const frame = document.querySelector('[data-testid="gesture-auth"] iframe');
-          const box = () => {
-            const r = frame?.getBoundingClientRect();
-            const inside = r && r.height > 0 && r.top >= 0 && r.left >= 0;
-            return inside && r.bottom <= innerHeight && r.right <= innerWidth ? r : null;
-          };
-          const first = box();
-          requestAnimationFrame(() =>
-            requestAnimationFrame(() => {
-              const then = box();
-              const still = first && then && JSON.stringify(first) === JSON.stringify(then);
-              resolve(still ? then.height : 0);
-            }),
-          );
-        }),
-    );
-  }
-  const frame = await captchaFrame(page);
-  await frame.waitForFunction((h) => Math.abs(innerHeight - h) < 1, height);
-  return frame;
-}
+/** A button of the captcha page, in its frame inside the popup. */
+const captchaButton = (page: Page, name: string) =>
+  page.frameLocator('[data-testid="gesture-auth"] iframe').getByRole('button', { name });
 
 async function typePhone(page: Page, text: string) {
   const field = page.getByTestId('phone-field');
@@ -98,8 +68,7 @@ async function loginPage(phone = MOBILE, ticked = true): Promise<Page> {
 async function codePage(): Promise<Page> {
   const page = await loginPage();
   await page.getByTestId('send-code').tap();
-  const frame = await captchaAtRest(page);
-  await frame.getByRole('button', { name: '通过验证' }).click();
+  await tapAtRest(captchaButton(page, '通过验证'));
   await page.getByTestId('login-code-page').waitFor();
   return page;
 }
@@ -165,8 +134,7 @@ describe('signing in with the demo backend', () => {
     const page = await loginPage();
     const before = (await requestsTo('/user/sendLoginSms')).length;
     await page.getByTestId('send-code').tap();
-    const frame = await captchaAtRest(page);
-    await frame.getByRole('button', { name: '关闭' }).click();
+    await tapAtRest(captchaButton(page, '关闭'));
     await page.getByTestId('gesture-auth').waitFor({ state: 'detached' });
     expect(await page.getByTestId('login-code-page').count()).toBe(0);
     await page.getByTestId('login-page').waitFor();
@@ -203,10 +171,10 @@ describe('signing in with the demo backend', () => {
         }),
     );
     expect(reply).toMatchObject({ kind: 'result', id: 9999, ok: false });
-    await captchaAtRest(page);
+    await restingBox(captchaButton(page, '通过验证'));
     await screenshot(page, 'captcha_popup');
 
-    await frame.getByRole('button', { name: '通过验证' }).click();
+    await tapAtRest(captchaButton(page, '通过验证'));
     await page.getByTestId('gesture-auth').waitFor({ state: 'detached' });
     await page.getByTestId('login-code-page').waitFor();
     await page.getByText('已发送' + MOBILE).waitFor();

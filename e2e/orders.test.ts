@@ -1,6 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
+import { tapAtRest } from './gestures';
 import { ACCOUNTS, demoService, sentBy, signedInStorage } from './session';
 import { type AppSession, launchBrowser, openApp, screenshot, tap } from './support';
 
@@ -144,7 +145,7 @@ describe('order list with a stored session', () => {
     const cashier = page.frameLocator('[data-route="web_pay"] iframe');
     await cashier.getByText('确认支付').waitFor();
     await screenshot(page, 'wx_cashier');
-    await cashier.getByText('确认支付').tap();
+    await tapAtRest(cashier.getByText('确认支付'));
     // The cashier hands over its WeChat link; the app launches it and then shows the finish view.
     await page.getByText('支付完成，请返回').waitFor();
     await picturesIn(page, '[data-testid="web-pay-finish"]');

@@ -2,6 +2,7 @@ import type { Browser, Page, Response } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { openPopup } from './demo_hooks';
+import { tapAtRest } from './gestures';
 import { ACCOUNTS, signedInStorage } from './session';
 import { type AppSession, launchBrowser, openApp, tap } from './support';
 
@@ -73,7 +74,7 @@ describe('a purchase leaves no payment secret in the logs', () => {
       async (page: Page) => {
         await page.locator('[data-route="web_pay"]:not([data-exiting])').waitFor();
         const cashier = page.frameLocator('[data-route="web_pay"] iframe');
-        await cashier.getByText('确认支付').tap();
+        await tapAtRest(cashier.getByText('确认支付'));
         await page.getByRole('button', { name: '支付完成' }).tap();
       },
     ],

@@ -1,7 +1,8 @@
-import type { Browser, Frame, Page, Response } from 'playwright-core';
+import type { Browser, Page, Response } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { openRoute } from './demo_hooks';
+import { tapAtRest } from './gestures';
 import { slidIn } from './session';
 import { type AppSession, launchBrowser, openApp, tap } from './support';
 
@@ -50,13 +51,6 @@ async function dataOf(response: Promise<Response>): Promise<Record<string, unkno
 
 const answerOf = (page: Page, path: string) => page.waitForResponse((r) => r.url().includes(path));
 
-async function captchaFrame(page: Page): Promise<Frame> {
-  const handle = await page.locator('[data-testid="gesture-auth"] iframe').elementHandle();
-  const frame = await handle!.contentFrame();
-  if (!frame) throw new Error('the captcha frame has no page');
-  return frame;
-}
-
 const livePage = (page: Page) => page.locator('[data-route="product_detail"]:not([data-exiting])').last();
 
 beforeAll(async () => {
@@ -67,99 +61,108 @@ beforeAll(async () => {
 });
 afterAll(async () => browser?.close());
 
-describe('signing in, registering on a chain and paying leave no personal data in the logs', () => {
-  it('signs in with a new number, through the captcha and an SMS code', async () => {
+/** Signs in with the new number, through the captcha and an SMS code. */
+async function signIn(page: Page): Promise<void> {
+  await tap(page, '[data-testid="tab-2"]');
+  await page.getByTestId('login-page').waitFor();
+  await page.getByTestId('phone-field').pressSequentially(MOBILE);
+  await tap(page, '[data-testid="agreement-toggle"]');
+  await page.waitForSelector('[data-testid="agreement-toggle"][aria-pressed="true"]');
+  await tap(page, '[data-testid="send-code"]');
+  const pass = dataOf(answerOf(page, '/demo/captcha/verify'));
+  await tapAtRest(
+    page.frameLocator('[data-testid="gesture-auth"] iframe').getByRole('button', { name: '通过验证' }),
+  );
+  const { ticket, randstr } = await pass;
+  secrets.set('captcha ticket', String(ticket)).set('captcha random text', String(randstr));
+
+  await page.getByTestId('login-code-page').waitFor();
+  const code = await smsCode(`/__demo/login-code/${MOBILE}`);
+  secrets.set('sign-in code', code);
+  const login = dataOf(answerOf(page, '/user/login'));
+  await page.getByTestId('code-field').pressSequentially(code);
+  const user = await login;
+  secrets.set('session', String(user['sessionId']));
+  userId = Number(user['userId']);
+  await page.getByTestId('user-center').waitFor();
+  await page
+    .getByTestId('user-name')
+    .filter({ hasText: MOBILE.slice(-4) })
+    .waitFor();
+}
+
+/** Registers on a chain with the identity and an SMS code. */
+async function registerOnChain(page: Page): Promise<void> {
+  await tap(page, '[data-testid="tab-2"]');
+  const row = page.getByTestId('chain-row').filter({ hasText: CHAIN.name });
+  await row.getByText('注册').tap();
+  await slidIn(page, 'user-real-name-page');
+  await page.getByLabel('真实姓名').fill(NAME);
+  await page.getByLabel('身份证号').fill(ID_NO);
+  await page.getByRole('button', { name: '注册区块链' }).tap();
+  await page.getByTestId('register-chain-code-page').getByText('输入验证码').waitFor();
+  const code = await smsCode(`/__demo/chain-code/${userId}/${CHAIN.type}`);
+  secrets.set('chain code', code);
+  await page.getByTestId('code-field').fill(code);
+  await page.getByTestId('register-chain-code-page').waitFor({ state: 'detached' });
+  await page.getByTestId('user-center').waitFor();
+  await row.getByText(/^0x/).waitFor();
+}
+
+const payChannels = [
+  {
+    name: 'Alipay',
+    channel: 2,
+    pay: async (page: Page) => {
+      await page.getByTestId('alipay-demo-sheet').getByRole('button', { name: '确认支付' }).tap();
+    },
+  },
+  {
+    name: 'the WeChat web cashier',
+    channel: 1,
+    pay: async (page: Page) => {
+      await page.locator('[data-route="web_pay"]:not([data-exiting])').waitFor();
+      await tapAtRest(page.frameLocator('[data-route="web_pay"] iframe').getByText('确认支付'));
+      await page.getByRole('button', { name: '支付完成' }).tap();
+    },
+  },
+] as const;
+
+/** Buys the item on its page through one pay channel. */
+async function buy(page: Page, { name, channel, pay }: (typeof payChannels)[number]): Promise<void> {
+  await openRoute(page, 'product_detail', { itemId: ITEM_ID });
+  await livePage(page).getByTestId('detail-name').filter({ hasText: /\S/ }).waitFor();
+  await livePage(page).getByTestId('buy-bottom-view').getByRole('button', { name: '立即购买' }).tap();
+  await page.getByTestId('order-buy-popup').waitFor();
+  await tap(page, `[data-testid="pay-channel-${channel}"]`);
+  await page.waitForSelector(`[data-testid="pay-channel-${channel}"][aria-checked="true"]`);
+  const payOrder = dataOf(answerOf(page, '/order/createThirdOrder'));
+  await tap(page, '[data-testid="buy-pay"]');
+  const data = await payOrder;
+  if (channel === 2) {
+    const payParam = String(data['pay_param']);
+    secrets.set(`${name} order text`, payParam);
+    secrets.set(`${name} signature`, new URLSearchParams(payParam).get('sign') ?? '');
+  } else {
+    const cashier = String(data['h5_url']);
+    secrets.set(`${name} address`, cashier);
+    secrets.set(`${name} prepay id`, new URL(cashier).searchParams.get('prepay_id') ?? '');
+  }
+  await pay(page);
+  await page.getByTestId('pay-result').getByText('支付成功').waitFor();
+  await page.getByTestId('pay-result').getByRole('button', { name: '确认' }).tap();
+  await page.getByTestId('pay-result').waitFor({ state: 'detached' });
+}
+
+describe('the logs', () => {
+  // One journey, as a new user makes it: each step needs what the one before it left.
+  it('hold no personal data after signing in, registering on a chain and paying through each channel', async () => {
     const { page } = app;
-    await tap(page, '[data-testid="tab-2"]');
-    await page.getByTestId('login-page').waitFor();
-    await page.getByTestId('phone-field').pressSequentially(MOBILE);
-    await tap(page, '[data-testid="agreement-toggle"]');
-    await page.waitForSelector('[data-testid="agreement-toggle"][aria-pressed="true"]');
-    await tap(page, '[data-testid="send-code"]');
-    const frame = await captchaFrame(page);
-    const pass = dataOf(answerOf(page, '/demo/captcha/verify'));
-    await frame.getByRole('button', { name: '通过验证' }).click();
-    const { ticket, randstr } = await pass;
-    secrets.set('captcha ticket', String(ticket)).set('captcha random text', String(randstr));
+    await signIn(page);
+    await registerOnChain(page);
+    for (const channel of payChannels) await buy(page, channel);
 
-    await page.getByTestId('login-code-page').waitFor();
-    const code = await smsCode(`/__demo/login-code/${MOBILE}`);
-    secrets.set('sign-in code', code);
-    const login = dataOf(answerOf(page, '/user/login'));
-    await page.getByTestId('code-field').pressSequentially(code);
-    const user = await login;
-    secrets.set('session', String(user['sessionId']));
-    userId = Number(user['userId']);
-    await page.getByTestId('user-center').waitFor();
-    await page
-      .getByTestId('user-name')
-      .filter({ hasText: MOBILE.slice(-4) })
-      .waitFor();
-  });
-
-  it('registers on a chain with the identity and an SMS code', async () => {
-    const { page } = app;
-    await tap(page, '[data-testid="tab-2"]');
-    const row = page.getByTestId('chain-row').filter({ hasText: CHAIN.name });
-    await row.getByText('注册').tap();
-    await slidIn(page, 'user-real-name-page');
-    await page.getByLabel('真实姓名').fill(NAME);
-    await page.getByLabel('身份证号').fill(ID_NO);
-    await page.getByRole('button', { name: '注册区块链' }).tap();
-    await page.getByTestId('register-chain-code-page').getByText('输入验证码').waitFor();
-    const code = await smsCode(`/__demo/chain-code/${userId}/${CHAIN.type}`);
-    secrets.set('chain code', code);
-    await page.getByTestId('code-field').fill(code);
-    await page.getByTestId('register-chain-code-page').waitFor({ state: 'detached' });
-    await page.getByTestId('user-center').waitFor();
-    await row.getByText(/^0x/).waitFor();
-  });
-
-  it.each([
-    [
-      'Alipay',
-      2,
-      async (page: Page) => {
-        await page.getByTestId('alipay-demo-sheet').getByRole('button', { name: '确认支付' }).tap();
-      },
-    ],
-    [
-      'the WeChat web cashier',
-      1,
-      async (page: Page) => {
-        await page.locator('[data-route="web_pay"]:not([data-exiting])').waitFor();
-        await page.frameLocator('[data-route="web_pay"] iframe').getByText('确认支付').tap();
-        await page.getByRole('button', { name: '支付完成' }).tap();
-      },
-    ],
-  ] as const)('buys on the item page through %s', async (name, channel, pay) => {
-    const { page } = app;
-    await openRoute(page, 'product_detail', { itemId: ITEM_ID });
-    await livePage(page).getByTestId('detail-name').filter({ hasText: /\S/ }).waitFor();
-    await livePage(page).getByTestId('buy-bottom-view').getByRole('button', { name: '立即购买' }).tap();
-    await page.getByTestId('order-buy-popup').waitFor();
-    await tap(page, `[data-testid="pay-channel-${channel}"]`);
-    await page.waitForSelector(`[data-testid="pay-channel-${channel}"][aria-checked="true"]`);
-    const payOrder = dataOf(answerOf(page, '/order/createThirdOrder'));
-    await tap(page, '[data-testid="buy-pay"]');
-    const data = await payOrder;
-    if (channel === 2) {
-      const payParam = String(data['pay_param']);
-      secrets.set(`${name} order text`, payParam);
-      secrets.set(`${name} signature`, new URLSearchParams(payParam).get('sign') ?? '');
-    } else {
-      const cashier = String(data['h5_url']);
-      secrets.set(`${name} address`, cashier);
-      secrets.set(`${name} prepay id`, new URL(cashier).searchParams.get('prepay_id') ?? '');
-    }
-    await pay(page);
-    await page.getByTestId('pay-result').getByText('支付成功').waitFor();
-    await page.getByTestId('pay-result').getByRole('button', { name: '确认' }).tap();
-    await page.getByTestId('pay-result').waitFor({ state: 'detached' });
-  });
-
-  it('left none of it in the console or the developer log', async () => {
-    const dev = await devLog(app.page);
+    const dev = await devLog(page);
     expect([...secrets.keys()]).toEqual([
       'mobile',
       'identity name',

@@ -92,6 +92,26 @@ export function demoService(account: Who | (() => Who)) {
   };
 }
 
+/** Signs `mobile` in as a person would: captcha pass, code request, the code from the service's log. */
+export async function signInByCode(mobile: string): Promise<Who> {
+  const backendUrl = inject('backendUrl');
+  const post = async (path: string, body: object = {}) =>
+    (await (
+      await fetch(backendUrl + path, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify(body),
+      })
+    ).json()) as Record<string, unknown>;
+  const pass = await post('/demo/captcha/verify');
+  await post('/user/sendLoginSms', { mobile, ticket: pass.ticket, randomStr: pass.randstr, type: 3 });
+  const { code } = (await (await fetch(`${backendUrl}/__demo/login-code/${mobile}`)).json()) as {
+    code: string;
+  };
+  const user = (await post('/user/login', { mobile, type: 1, code })).data as Record<string, unknown>;
+  return { userId: user.userId as number, sessionId: user.sessionId as string };
+}
+
 /** One request as the demo service received it. */
 export interface Recorded {
   path: string;
