@@ -1,5 +1,5 @@
 import type { Browser, Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
 import { type DemoHooks, hooks, openRoute, routes, waitForRoutes } from './demo_hooks';
 import { tapAtRest } from './gestures';
@@ -22,9 +22,12 @@ async function openPage(page: Page, route: string, params: Record<string, unknow
   );
 }
 
-/** A button of the page a popup is about to cover. */
+/**
+ * A button of the page a popup is about to cover, found by its label in the page, not by role: once
+ * covered, the page is hidden from assistive technology, and so from role queries.
+ */
 const buttonOf = (page: Page, route: string, label: string) =>
-  layer(page, route).getByRole('button', { name: label }).first();
+  layer(page, route).locator(`button[aria-label="${label}"]`).first();
 
 /**
  * Taps where a target is and waits for the click it makes; answers the route whose layer took it
@@ -84,10 +87,14 @@ async function closeBoxPopup(page: Page) {
 
 beforeAll(async () => {
   browser = await launchBrowser();
+});
+afterAll(async () => browser?.close());
+// Each test its own app: none starts from what another left on screen.
+beforeEach(async () => {
   app = await openApp(browser, { storage: signedInStorage(ACCOUNTS.demo) });
   await waitForRoutes(app.page, ['home']);
 });
-afterAll(async () => browser?.close());
+afterEach(async () => app.context.close());
 
 describe('a popup owns the screen', () => {
   it("a tap where the item page's share icon is lands on the poster's backdrop: one poster, then none", async () => {
