@@ -1,5 +1,5 @@
 import type { Browser, Page, Route } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 
 import { openRoute, routes } from './demo_hooks';
 import { ACCOUNTS, sentBy, signedInStorage } from './session';
@@ -25,6 +25,10 @@ beforeAll(async () => {
   await app.page.getByTestId('home-page').waitFor();
 });
 afterAll(async () => browser?.close());
+// Each test leaves the page without an error of its own.
+afterEach(() => {
+  expect(app.errors).toEqual([]);
+});
 
 async function closeWebPage(page: Page) {
   await page.locator('[data-route="web"] button[aria-label="返回"]').tap();
@@ -246,9 +250,5 @@ describe('web pages in the browser frame', () => {
       expect(asked).toEqual([]);
       expect(await sentBy(signedOut, '/user/sendLoginSms')).toEqual([]);
     });
-  });
-
-  it('saw no errors', () => {
-    expect(app.errors).toEqual([]);
   });
 });
