@@ -292,7 +292,7 @@ export function useBackGuard(guard: BackGuard | null): void {
 
 /**
  * Holds a failure of a part of the calling route's page (a tab of the shell) inside that part, as a
- * route holds its page's: the rest of the page stays up, and a retry builds the part again.
+ * route holds its page's: the rest of the page stays up, and a retry builds that piece again.
  */
 export function PartFailures({ part, children }: { part: string; children: ReactNode }) {
   const scope = useRouteScope();

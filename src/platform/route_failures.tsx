@@ -8,7 +8,7 @@ import { retryFailedLoads } from './preloadable';
 /** A route whose page failed to load or threw while it rendered. */
 export interface RouteFailure {
   readonly route: Route;
-  /** The part of the route's page that failed (a tab of the shell), or null for the whole page. */
+  /** The piece of the route's page that failed (a tab of the shell), or null for the whole page. */
   readonly part: string | null;
   readonly error: unknown;
   /** Builds the page again; a page whose code failed to load loads it again. */
