@@ -43,11 +43,6 @@ export class UserManager {
   }
 
   /**
-   * The kept user, else the one in the store; a signed-out user has empty texts and id 0. Each
-   * stored field is read on its own: one that cannot be read counts as its default and is
-   * written back so, and the rest of the record still reads.
-   */
-  /**
    * The signed-in user, "signedOut", or "unreadable" when the stored user could not be read: that
    * one is not known to be signed out, so nothing may be concluded from it.
    */
@@ -62,6 +57,11 @@ export class UserManager {
     return user.isLogin() ? user : 'signedOut';
   }
 
+  /**
+   * The kept user, else the one in the store; a signed-out user has empty texts and id 0. Each
+   * stored field is read on its own: one that cannot be read counts as its default and is
+   * written back so, and the rest of the record still reads.
+   */
   static async getUser(): Promise<UserLogin> {
     if (UserManager._userProfile) return UserManager._userProfile;
     const generation = UserManager._generation;
