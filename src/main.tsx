@@ -13,8 +13,8 @@ export async function main(): Promise<void> {
   installHostStores();
 
   const navigator = createRootNavigator();
-  // The CDN rules, the route table, the analytics SDK, the user and the browser stand-ins come with the first
-  // navigation, or when the splash asks for them.
+  // The CDN rules, the route table, the analytics SDK, the user and the browser stand-ins come with
+  // the first navigation, or when the splash asks for them.
   RouterManager.deferRoutes(() => import('@/start_later').then((m) => m.startLater(navigator)));
   // The setting is read in place: only a condition the build folds in this file keeps the hooks'
   // chunks out of a release.
