@@ -77,6 +77,8 @@ describe('home feed on a fresh profile', () => {
       /热门系列\s*精选礼包\s*数字藏品/,
     );
 
+    // The cards below the first screen are built a frame later.
+    await cards(page).nth(19).waitFor();
     await expect(cards(page).count()).resolves.toBe(20);
     const goods = await firstPage();
     const titles = await page.getByTestId('home-show-title').allInnerTexts();
