@@ -153,9 +153,18 @@ export async function slidIn(page: Page, testId: string): Promise<void> {
   );
 }
 
-/** Waits for a toast with the text. */
-export const toast = (page: Page, text: string) =>
-  page.getByTestId('toast').filter({ hasText: text }).waitFor();
+/**
+ * Waits for a toast with the text. Looked for in the page on every frame: a toast stands for a
+ * second, and a locator's wait, which looks every half second after its first ones, can miss it on
+ * a busy machine.
+ */
+export async function toast(page: Page, text: string): Promise<void> {
+  await page.waitForFunction(
+    (t) => [...document.querySelectorAll('[data-testid="toast"]')].some((el) => el.textContent?.includes(t)),
+    text,
+    { polling: 'raf' },
+  );
+}
 
 /** Collects addresses that fail to load from now on (pictures, requests), for a check at the end. */
 export function failedLoads(page: Page): string[] {
