@@ -9,10 +9,33 @@ const MOBILE = '13800138000';
 
 let browser: Browser;
 let app: AppSession;
-/** Every console line of the page and its frames. */
+/** Every console line of this file's pages and their frames. */
 const consoleLines: string[] = [];
 /** What must never reach the console in the clear. */
 const secrets = new Set<string>();
+/** The secrets still being read out of answers. */
+const collecting: Promise<void>[] = [];
+
+/** Collects what the page prints and the secrets its captcha passes and sign-ins are answered with. */
+function watch(page: Page) {
+  page.on('console', (m) => consoleLines.push(m.text()));
+  page.on('response', (r) => {
+    const url = r.url();
+    if (!url.includes('/demo/captcha/verify') && !url.includes('/user/login')) return;
+    collecting.push(
+      (async () => {
+        try {
+          const body = (await r.json()) as Record<string, unknown>;
+          const data = (body['data'] ?? body) as Record<string, unknown>;
+          for (const k of ['ticket', 'randstr', 'sessionId'])
+            if (typeof data[k] === 'string') secrets.add(data[k]);
+        } catch {
+          // Not JSON: nothing to collect.
+        }
+      })(),
+    );
+  });
+}
 
 /** The code the demo service sent to a number, as a person reads it in the service's log. */
 async function sentCode(mobile: string): Promise<string> {
@@ -53,9 +76,9 @@ async function setTick(page: Page, on: boolean) {
  * The app afresh (signed out, nothing left of an earlier test), on the login page with `phone` typed
  * and the agreement ticked or not.
  */
-async function loginPage(phone = MOBILE, ticked = true): Promise<Page> {
-  const { page } = app;
-  await page.goto(app.appUrl);
+async function loginPage(phone = MOBILE, ticked = true, session = app): Promise<Page> {
+  const { page } = session;
+  await page.goto(session.appUrl);
   await page.waitForSelector('[data-app-ready]');
   await page.getByTestId('tab-2').tap();
   await page.getByTestId('login-page').waitFor();
@@ -64,31 +87,24 @@ async function loginPage(phone = MOBILE, ticked = true): Promise<Page> {
   return page;
 }
 
-/** From a fresh login page, through a passed captcha, to the code page. */
-async function codePage(): Promise<Page> {
-  const page = await loginPage();
+/**
+ * From a fresh login page, through a passed captcha, to the code page, once the service has sent
+ * the code: the page asks for it as it opens, and until then the service holds the code before.
+ */
+async function codePage(session = app): Promise<Page> {
+  const page = await loginPage(MOBILE, true, session);
+  const sent = page.waitForResponse((r) => r.url().includes('/user/sendLoginSms'));
   await page.getByTestId('send-code').tap();
   await tapAtRest(captchaButton(page, '通过验证'));
   await page.getByTestId('login-code-page').waitFor();
+  await sent;
   return page;
 }
 
 beforeAll(async () => {
   browser = await launchBrowser();
   app = await openApp(browser, { storage: { sp_first_launch: 'false' } });
-  app.page.on('console', (m) => consoleLines.push(m.text()));
-  app.page.on('response', async (r) => {
-    const url = r.url();
-    if (!url.includes('/demo/captcha/verify') && !url.includes('/user/login')) return;
-    try {
-      const body = (await r.json()) as Record<string, unknown>;
-      const data = (body['data'] ?? body) as Record<string, unknown>;
-      for (const k of ['ticket', 'randstr', 'sessionId'])
-        if (typeof data[k] === 'string') secrets.add(data[k]);
-    } catch {
-      // Not JSON: nothing to collect.
-    }
-  });
+  watch(app.page);
   await app.page.getByTestId('tab-2').waitFor();
 });
 afterAll(async () => browser?.close());
@@ -215,13 +231,23 @@ describe('signing in with the demo backend', () => {
     await page.getByTestId('user-name').filter({ hasText: '藏家小白' }).waitFor();
     const logins = await requestsTo('/user/login');
     expect(logins.at(-1)).toEqual({ mobile: MOBILE, type: 1, code });
-    // The centre reloaded the user with the new session.
-    const infos = await requestsTo('/user/getUserInfo');
-    expect(infos.at(-1)?.['userId']).toBe(10001);
+    // The centre reloads the user with the new session; the name it shows came with the sign-in.
+    await expect.poll(async () => (await requestsTo('/user/getUserInfo')).at(-1)?.['userId']).toBe(10001);
     await screenshot(page, 'user_center_signed_in');
   });
 
-  it('no session id, code, ticket or random text reached the console in the clear', () => {
+  it('no session id, code, ticket or random text reached the console in the clear', async () => {
+    // A sign-in of its own, in an app of its own: the lines of this file's other pages count too.
+    const own = await openApp(browser, { storage: { sp_first_launch: 'false' } });
+    watch(own.page);
+    const page = await codePage(own);
+    const code = await sentCode(MOBILE);
+    secrets.add(code);
+    await page.getByTestId('code-field').pressSequentially(code);
+    await page.getByTestId('user-name').filter({ hasText: '藏家小白' }).waitFor();
+    await Promise.all(collecting);
+    await own.context.close();
+
     expect(secrets.size).toBeGreaterThanOrEqual(4);
     const text = consoleLines.join('\n');
     for (const s of secrets) expect(text).not.toContain(s);
