@@ -75,9 +75,19 @@ describe('web pages in the browser frame', () => {
         : '<p>page</p>';
       return route.fulfill({ contentType: 'text/html', body });
     });
+    // The app's window notes the forged ask as it arrives: the checks below come after it was heard.
+    await page.evaluate(() => {
+      const w = window as unknown as { heardNavigate: number };
+      w.heardNavigate = 0;
+      addEventListener('message', (e) => {
+        if (String((e.data as { message?: unknown })?.message).includes('loaded-by-the-app'))
+          w.heardNavigate++;
+      });
+    });
     const done = page.waitForRequest(`${PAGES}/done`);
     await openRoute(page, 'web', { url: `${PAGES}/start` });
     await done;
+    await page.waitForFunction(() => (window as unknown as { heardNavigate: number }).heardNavigate > 0);
     await painted(page);
     await expect(webFrame(page).getAttribute('src')).resolves.toBe(`${PAGES}/start`);
     expect(asked).not.toContain('/loaded-by-the-app');
