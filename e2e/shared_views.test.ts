@@ -1,7 +1,7 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 
-import { Finger, nextFrames, scrollSettled, swipeUpUntil } from './gestures';
+import { Finger, nextFrames, scrollSettled, swipeUpUntil, tapAtRest } from './gestures';
 import { startHarness } from './harness/server';
 import { touchDrag } from './harness/touch';
 import { popupIn } from './session';
@@ -81,15 +81,33 @@ describe('TableView in Chromium with touch', () => {
       '#1d6ce9',
     );
     await screenshot(page, 'table_pulling');
+    // The header's states from the release on, each as it comes: the spinner stands for 300 ms and
+    // "completed" for a quarter of a second only.
+    await page.evaluate(() => {
+      const list = document.querySelector('[data-testid=pull-to-refresh]')!;
+      const seen: string[] = [];
+      (window as unknown as { __headers: string[] }).__headers = seen;
+      new MutationObserver(() => {
+        const now = list.getAttribute('data-header')!;
+        if (seen.at(-1) !== now) seen.push(now);
+      }).observe(list, { attributes: true, attributeFilter: ['data-header'] });
+    });
+    const spinning = page.waitForFunction(
+      () => document.querySelector('[data-testid=refresh-spinner]') !== null,
+      null,
+      { polling: 'raf' },
+    );
     await finger.up();
-    await page.getByTestId('refresh-spinner').waitFor();
+    await spinning;
     await screenshot(page, 'table_refreshing');
     await page.getByTestId('refresh-spinner').waitFor({ state: 'detached' });
     expect((await harnessState(page)).refreshes).toBe(1);
-    await expect(page.getByTestId('pull-to-refresh').getAttribute('data-header')).resolves.toBe('completed');
     await page.waitForFunction(
       () => document.querySelector('[data-testid=pull-to-refresh]')?.getAttribute('data-header') === 'idle',
     );
+    await expect(
+      page.evaluate(() => (window as unknown as { __headers: string[] }).__headers),
+    ).resolves.toEqual(['refreshing', 'completed', 'idle']);
     expect(errors).toEqual([]);
   });
 
@@ -156,15 +174,21 @@ describe('popups and toast at 375x812', () => {
   it('a toast appears at the bottom and goes', async () => {
     const page = await open('toast');
     await page.getByRole('button', { name: 'toast' }).tap();
-    const toast = page.getByTestId('toast');
-    await toast.waitFor();
-    const box = (await toast.boundingBox())!;
-    expect(box.y).toBeGreaterThan(812 * 0.75);
-    await expect(toast.evaluate((el) => getComputedStyle(el).fontSize)).resolves.toBe('14px');
-    // Faded in before it is pictured.
-    await toast.evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
+    // Measured in the page the moment it has faded in: it stands for a second only.
+    const shown = await page.waitForFunction(
+      () => {
+        const el = document.querySelector('[data-testid="toast"]');
+        if (!el || el.getAnimations().some((a) => a.playState !== 'finished')) return null;
+        return { y: el.getBoundingClientRect().y, fontSize: getComputedStyle(el).fontSize };
+      },
+      null,
+      { polling: 'raf' },
+    );
+    const { y, fontSize } = (await shown.jsonValue())!;
     await screenshot(page, 'toast');
-    await toast.waitFor({ state: 'detached' });
+    expect(y).toBeGreaterThan(812 * 0.75);
+    expect(fontSize).toBe('14px');
+    await page.getByTestId('toast').waitFor({ state: 'detached' });
   });
 
   it('the consent popup and an agreement text over it', async () => {
@@ -180,13 +204,15 @@ describe('popups and toast at 375x812', () => {
     await tap(page, '[data-testid=agreement-detail-back]');
     await page.getByTestId('agreement-detail-popup').waitFor({ state: 'detached' });
     await page.getByRole('button', { name: '同意', exact: true }).tap();
-    expect((await harnessState(page)).log).toEqual(['agree']);
+    // The click a finger's tap makes comes after the tap itself.
+    await expect.poll(async () => (await harnessState(page)).log).toEqual(['agree']);
     expect(errors).toEqual([]);
   });
 
   it('an agreement address that is not http(s) shows an empty sheet and runs nothing', async () => {
     const page = await open('agreement', { strict: false });
-    await page.getByRole('link', { name: '《隐私政策》' }).tap();
+    await popupIn(page);
+    await tapAtRest(page.getByRole('link', { name: '《隐私政策》' }));
     await page.locator('[data-testid=agreement-detail-popup] [data-blank=true]').waitFor();
     await nextFrames(page, 2);
     await expect(page.evaluate(() => (window as { __ran?: unknown }).__ran)).resolves.toBeUndefined();
@@ -195,7 +221,8 @@ describe('popups and toast at 375x812', () => {
 
   it('"不同意" ends the app on a blank screen', async () => {
     const page = await open('agreement', { strict: false });
-    await page.getByRole('button', { name: '不同意' }).tap();
+    await popupIn(page);
+    await tapAtRest(page.getByRole('button', { name: '不同意' }));
     await page.waitForFunction(() => document.body.dataset.appEnded === 'true');
     await expect(page.evaluate(() => document.body.children.length)).resolves.toBe(0);
     await expect(page.evaluate(() => localStorage.length)).resolves.toBe(0);
