@@ -69,6 +69,11 @@ beforeAll(async () => {
   page = await context.newPage();
   await page.goto(`${server.resolvedUrls!.local[0]}${HARNESS}`);
   await page.waitForFunction(() => !!(window as { __harness?: unknown }).__harness);
+  // The hooks come before React has drawn: wait for the poster, and for both frames to have their
+  // page (the web view loads its own once it is up).
+  await page.getByText('我找到宝贝了，快来星岚看看！').waitFor();
+  await page.frameLocator('[data-testid="web-view"]').getByText('web page').waitFor();
+  await page.frameLocator('iframe[name="foreign"]').getByText('web page').waitFor();
 });
 
 afterAll(async () => {
