@@ -1,7 +1,7 @@
 import { type ChildProcess, spawn } from 'node:child_process';
 import { createServer as createHttpServer, type Server } from 'node:http';
 import { createRequire } from 'node:module';
-import { createServer as createNetServer } from 'node:net';
+import { type AddressInfo, createServer as createNetServer } from 'node:net';
 import { dirname, join } from 'node:path';
 
 import type { Browser } from 'playwright-core';
@@ -42,9 +42,8 @@ describe('a page on another origin', () => {
       res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
       res.end('<!doctype html><title>other</title><p>another site</p>');
     });
-    const port = await freePort();
-    await new Promise<void>((r) => other.listen(port, host, () => r()));
-    otherUrl = `http://${host}:${port}/`;
+    await new Promise<void>((r) => other.listen(0, host, () => r()));
+    otherUrl = `http://${host}:${(other.address() as AddressInfo).port}/`;
   });
   afterAll(async () => {
     await browser?.close();
@@ -93,23 +92,38 @@ describe('the backend as npm start runs it', () => {
   let backendUrl = '';
   const appPort = 5199;
 
-  beforeAll(async () => {
-    const port = await freePort();
-    backendUrl = `http://${host}:${port}`;
+  /** Starts the backend on `port`; false when it stopped first (another process took the port meanwhile). */
+  function start(port: number): Promise<boolean> {
     const require = createRequire(import.meta.url);
     const tsx = join(dirname(require.resolve('tsx/package.json')), 'dist/cli.mjs');
     // As scripts/start.mjs starts it: its own process group, the two ports in the environment.
-    child = spawn(process.execPath, [tsx, 'demo-backend/main.ts'], {
+    const started = spawn(process.execPath, [tsx, 'demo-backend/main.ts'], {
       env: { ...process.env, DEMO_PORT: String(port), APP_PORT: String(appPort) },
       stdio: ['ignore', 'pipe', 'inherit'],
       detached: true,
     });
-    await new Promise<void>((resolve, reject) => {
-      child!.once('exit', (code) => reject(new Error(`the backend stopped (${code})`)));
-      child!.stdout!.on('data', (chunk: Buffer) => {
-        if (chunk.toString().includes('[demo] backend on')) resolve();
+    child = started;
+    return new Promise<boolean>((resolve) => {
+      let out = '';
+      started.once('exit', () => resolve(false));
+      started.stdout!.on('data', (chunk: Buffer) => {
+        out += chunk.toString();
+        if (out.includes('[demo] backend on')) resolve(true);
       });
     });
+  }
+
+  beforeAll(async () => {
+    // The port is free when asked for, but on a busy machine another process may take it before the
+    // backend listens: a few tries, each on a port asked for anew.
+    for (let tries = 0; ; tries++) {
+      const port = await freePort();
+      if (await start(port)) {
+        backendUrl = `http://${host}:${port}`;
+        return;
+      }
+      if (tries === 4) throw new Error('the backend stopped as it started, five times');
+    }
   });
   afterAll(() => {
     if (child?.pid && child.exitCode === null) process.kill(-child.pid, 'SIGTERM');
