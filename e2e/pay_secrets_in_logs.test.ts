@@ -47,6 +47,7 @@ async function buyWith(page: Page, channel: 1 | 2): Promise<Record<string, strin
   await openPopup(page, 'order_buy', { ...ITEM, isFromNewOrder: true });
   await page.getByTestId('order-buy-popup').waitFor();
   await tap(page, `[data-testid="pay-channel-${channel}"]`);
+  await page.waitForSelector(`[data-testid="pay-channel-${channel}"][aria-checked="true"]`);
   const payData = nextPayData(page);
   await tap(page, '[data-testid="buy-pay"]');
   return payData;
@@ -54,7 +55,8 @@ async function buyWith(page: Page, channel: 1 | 2): Promise<Record<string, strin
 
 async function finish(page: Page) {
   await page.getByTestId('pay-result').getByText('支付成功').waitFor();
-  await page.getByTestId('pay-result').getByRole('button', { name: '确认' }).tap();
+  // The result card slides up: a tap lands on its button once it rests.
+  await tapAtRest(page.getByTestId('pay-result').getByRole('button', { name: '确认' }));
   await page.getByTestId('pay-result').waitFor({ state: 'detached' });
 }
 

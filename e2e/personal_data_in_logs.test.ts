@@ -150,7 +150,8 @@ async function buy(page: Page, { name, channel, pay }: (typeof payChannels)[numb
   }
   await pay(page);
   await page.getByTestId('pay-result').getByText('支付成功').waitFor();
-  await page.getByTestId('pay-result').getByRole('button', { name: '确认' }).tap();
+  // The result card slides up: a tap lands on its button once it rests.
+  await tapAtRest(page.getByTestId('pay-result').getByRole('button', { name: '确认' }));
   await page.getByTestId('pay-result').waitFor({ state: 'detached' });
 }
 
