@@ -1,4 +1,4 @@
-import type { Browser } from 'playwright-core';
+import type { Browser, Frame } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { type Recorded, waitForSent } from './session';
@@ -33,14 +33,25 @@ describe('the backend client in the browser', () => {
   });
 
   it('prints the request lines without the common headers', async () => {
-    await app.page.reload();
-    await app.page.waitForSelector('[data-app-ready]');
-    await expect
-      .poll(() => consoleLines.find((l) => l.startsWith('请求url：')))
-      .toBe(`请求url：${app.backendUrl}/index/getConfig`);
-    const headerLine = consoleLines.find((l) => l.startsWith('请求头: '));
+    // The lines of the reloaded page only: the first load's began before anyone listened.
+    const { page } = app;
+    let from = Infinity;
+    const navigated = (frame: Frame) => {
+      if (frame !== page.mainFrame()) return;
+      from = consoleLines.length;
+      page.off('framenavigated', navigated);
+    };
+    page.on('framenavigated', navigated);
+    await page.reload();
+    await page.waitForSelector('[data-app-ready]');
+    // A request prints its address, headers and parameters in that order; each line reaches the test
+    // on its own, so it waits for the last of them.
+    const PARAMS = '请求参数: {"type":"app_config_app"}';
+    await expect.poll(() => consoleLines.slice(from)).toContain(PARAMS);
+    const lines = consoleLines.slice(from);
+    expect(lines.find((l) => l.startsWith('请求url：'))).toBe(`请求url：${app.backendUrl}/index/getConfig`);
+    const headerLine = lines.find((l) => l.startsWith('请求头: '));
     expect(headerLine).toBeDefined();
     expect(headerLine).not.toMatch(/src|bizCode|refreshTime/i);
-    expect(consoleLines).toContain('请求参数: {"type":"app_config_app"}');
   });
 });
