@@ -104,6 +104,10 @@ describe('a popup owns the screen', () => {
     await tapAtRest(share);
     await page.getByTestId('share-page').waitFor();
     await popupIn(page);
+    // The item's picture stands transparent until the page has taken its load, decoded or not.
+    await page
+      .locator('[data-testid="share-page"] [data-testid="network-image"][data-phase="loaded"]')
+      .waitFor();
     await page
       .locator('[data-testid="share-page"] img')
       .evaluateAll((imgs) =>
