@@ -108,7 +108,9 @@ describe('user centre with a stored session', () => {
   it('shows the user, the unpaid badge and the chain rows', async () => {
     const { page } = app;
     // Unpaid orders run out as the run goes on: the badge counts the answer the app was given.
-    const unpaidAnswer = page.waitForResponse((r) => r.url().endsWith('/order/getOrderList'));
+    const unpaidAnswer = page.waitForResponse((r) =>
+      new URL(r.url()).pathname.endsWith('/order/getOrderList'),
+    );
     await openUserCentre(page);
     await page.waitForFunction(
       () => document.querySelector<HTMLImageElement>('[data-testid="avatar"] img')?.complete,
