@@ -65,9 +65,17 @@ function countdownChanges(badge: Locator, drop: number): Promise<{ at: number; t
   );
 }
 
-/** Swipes the feed up, each swipe let come to rest, until it asks for the next goods page. */
+const FEED = '[data-testid=pull-to-refresh] > div';
+
+/**
+ * Swipes the feed up, each swipe let come to rest, until it asks for the next goods page. The way
+ * down the first page is no part of it, and a swipe at a time it takes long on a busy machine: the
+ * feed starts two screens above the end, once all its cards are built.
+ */
 async function swipeUntilMore(page: Page) {
-  await swipeUpUntil(page, '[data-testid=pull-to-refresh] > div', () => goodsRequests.length >= 2);
+  await cards(page).nth(19).waitFor();
+  await page.locator(FEED).evaluate((el) => el.scrollTo(0, el.scrollHeight - 2 * el.clientHeight));
+  await swipeUpUntil(page, FEED, () => goodsRequests.length >= 2);
 }
 
 /** Agrees to the consent and waits for the feed's first cards. */
