@@ -120,7 +120,7 @@ describe('order list with a stored session', () => {
     expect(first).toBeLessThanOrEqual(seconds);
     await expect.poll(left).toBeLessThan(first);
     await card.waitFor({ state: 'detached' });
-    // The app counts a tick early; the service runs the order out at its deadline.
+    // The app counts on its own clock, a tick early at most; the service voids the order at its deadline.
     await expect.poll(async () => (await ordersOf(1)).some((o) => o.orderNo === orderNo)).toBe(false);
     await closeOrders(page);
   });
