@@ -45,10 +45,12 @@ async function openUserCentre(page: Page) {
   await page.getByTestId('user-center').waitFor();
 }
 
+/** Opens the profile, once it shows the stored user: before that its rows take no change. */
 async function openProfile(page: Page) {
   await openUserCentre(page);
   await tap(page, 'text=个人设置');
   await slidIn(page, 'profile-page');
+  await expect.poll(() => page.getByLabel('昵称').isEditable()).toBe(true);
 }
 
 /**
@@ -168,7 +170,8 @@ describe('real-name check', () => {
     await page.getByTestId('chain-row').first().waitFor();
     await page.getByTestId('chain-row').first().getByText('注册').tap();
     await page.getByTestId('user-real-name-page').waitFor();
-    await expect(page.getByTestId('bound-mobile').textContent()).resolves.toBe(`绑定手机号：${MOBILE}`);
+    // The page reads the stored user after it opens.
+    await expect.poll(() => page.getByTestId('bound-mobile').textContent()).toBe(`绑定手机号：${MOBILE}`);
     await page.getByLabel('真实姓名').fill(NAME);
     await page.getByLabel('身份证号').fill(ID_NO);
     await slidIn(page, 'user-real-name-page');
@@ -190,8 +193,8 @@ describe('real-name check', () => {
     await openUserCentre(page);
     await page.getByTestId('chain-row').nth(1).getByText('注册').tap();
     await page.getByTestId('user-real-name-page').waitFor();
-    // The identity is the stored one now, locked in its fields.
-    await expect(page.getByLabel('真实姓名').inputValue()).resolves.toBe(NAME);
+    // The identity is the stored one now, locked in its fields once the page has read it.
+    await expect.poll(() => page.getByLabel('真实姓名').inputValue()).toBe(NAME);
     await page.getByRole('button', { name: '注册区块链' }).tap();
     await page.getByTestId('register-chain-code-page').getByText('输入验证码').waitFor();
     await page.getByText(/重新发送\(\d\ds\)/).waitFor();
@@ -249,7 +252,7 @@ describe('profile settings', () => {
     await page.getByRole('button', { name: /性别/ }).tap();
     await page.getByTestId('sex-sheet').getByText('男').tap();
     await page.getByTestId('sex-sheet').waitFor({ state: 'detached' });
-    await expect(page.getByTestId('profile-Sex').textContent()).resolves.toBe('男');
+    await expect.poll(() => page.getByTestId('profile-Sex').textContent()).toBe('男');
     await expect.poll(async () => (await service<{ sex: string }>('/user/getUserInfo')).sex).toBe('男');
     await expect(page.getByTestId('profile-identity-name').textContent()).resolves.toBe('三');
     await expect(page.getByTestId('profile-identity-no').textContent()).resolves.toBe('1***************X');

@@ -70,9 +70,10 @@ describe('home banner under a finger', () => {
       { timeout: 4 * PAST_ADVANCE_MS * n },
     );
     const box = await restingBox(pager(page));
+    const layers = await page.locator('[data-route]').count();
+    // Only the page on screen is read while the finger is down: a touch held long is no tap.
     const finger = await Finger.down(page, { x: box.x + box.width / 2, y: box.y + box.height / 2 });
     const shown = await onScreen(page);
-    const layers = await page.locator('[data-route]').count();
     await finger.up();
     await page.waitForFunction((n) => document.querySelectorAll('[data-route]').length > n, layers);
     const route = await page.locator('[data-route]').last().getAttribute('data-route');

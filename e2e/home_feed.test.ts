@@ -1,4 +1,4 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Locator, Page, Response } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
 import { Finger, restingBox, swipeUpUntil } from './gestures';
@@ -17,25 +17,65 @@ let browser: Browser;
 let app: AppSession;
 /** The goods pages this app session asked for, as sent. */
 let goodsRequests: Record<string, unknown>[] = [];
+/** The service's answers to them, as the app received them. */
+let goodsAnswers: Response[] = [];
 /** Addresses that failed to load (pictures, requests). */
 let failed: string[] = [];
 
 const cards = (page: Page) => page.getByTestId('home-show');
 
-/** The first goods page as the service answers it now. */
+/** The first goods page as the app received it: sale times and stock move while the run goes on. */
 async function firstPage(): Promise<Goods[]> {
-  const body = goodsRequests[0];
-  const res = await fetch(app.backendUrl + '/item/getItemList', {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  return ((await res.json()) as { data: { list: Goods[] } }).data.list;
+  return ((await goodsAnswers[0].json()) as { data: { list: Goods[] } }).data.list;
 }
 
-/** Swipes the feed up, each swipe let come to rest, until it asks for the next goods page. */
+/** The seconds of a countdown text ("2时05分09秒后发售"). */
+const seconds = (t: string) => {
+  const [, h, m, s] = /^(\d+)时(\d{2})分(\d{2})秒/.exec(t) ?? [];
+  return Number(h) * 3600 + Number(m) * 60 + Number(s);
+};
+
+/**
+ * The badge's text at each of its next changes, with the page's clock at the change, until it shows
+ * `drop` seconds fewer than at the first. Read in the page as the text changes: a reading from the
+ * test may show a tick that came late on a busy machine.
+ */
+function countdownChanges(badge: Locator, drop: number): Promise<{ at: number; text: string }[]> {
+  return badge.evaluate(
+    (el, drop) =>
+      new Promise<{ at: number; text: string }[]>((resolve) => {
+        const left = (t: string) => {
+          const [, h, m, s] = /^(\d+)时(\d{2})分(\d{2})秒/.exec(t) ?? [];
+          return Number(h) * 3600 + Number(m) * 60 + Number(s);
+        };
+        const seen: { at: number; text: string }[] = [];
+        let last = el.textContent ?? '';
+        new MutationObserver((_, observer) => {
+          const text = el.textContent ?? '';
+          if (text === last) return;
+          last = text;
+          seen.push({ at: performance.now(), text });
+          if (left(seen[0].text) - left(text) >= drop) {
+            observer.disconnect();
+            resolve(seen);
+          }
+        }).observe(el, { subtree: true, childList: true, characterData: true });
+      }),
+    drop,
+  );
+}
+
+const FEED = '[data-testid=pull-to-refresh] > div';
+
+/**
+ * Swipes the feed up, each swipe let come to rest, until it asks for the next goods page. The way
+ * down the first page is no part of it, and a swipe at a time it takes long on a busy machine: the
+ * feed starts two screens above the end, once all its cards are built.
+ */
 async function swipeUntilMore(page: Page) {
-  await swipeUpUntil(page, '[data-testid=pull-to-refresh] > div', () => goodsRequests.length >= 2);
+  await cards(page).nth(19).waitFor();
+  await page.locator(FEED).evaluate((el) => el.scrollTo(0, el.scrollHeight - 2 * el.clientHeight));
+  await swipeUpUntil(page, FEED, () => goodsRequests.length >= 2);
 }
 
 /** Agrees to the consent and waits for the feed's first cards. */
@@ -52,10 +92,14 @@ beforeAll(async () => {
 afterAll(async () => browser?.close());
 beforeEach(async () => {
   goodsRequests = [];
+  goodsAnswers = [];
   app = await openApp(browser);
   app.page.on('request', (r) => {
     if (r.url().includes('/item/getItemList'))
       goodsRequests.push(r.postDataJSON() as Record<string, unknown>);
+  });
+  app.page.on('response', (r) => {
+    if (r.url().includes('/item/getItemList')) goodsAnswers.push(r);
   });
   failed = failedLoads(app.page);
 });
@@ -87,32 +131,24 @@ describe('home feed on a fresh profile', () => {
     const texts = await cards(page).allInnerTexts();
     texts.forEach((text, i) => expect(text.replace(/\s/g, '')).toContain(`￥${price(goods[i].price)}`));
 
-    // Items still to open count down; the others carry the hot label or 已售罄.
-    const upcoming = goods.findIndex((g) => g.overTime > 0);
+    // Items still to open count down; the others carry the hot label or 已售罄. The one watched opens
+    // more than a minute on, so it still counts down while it is watched.
+    const upcoming = goods.findIndex((g) => g.overTime > 60);
     expect(upcoming).toBeGreaterThan(0);
     const badge = cards(page).nth(upcoming).getByTestId('sale-badge');
-    const beforeFrom = Date.now();
-    const before = await badge.innerText();
-    const beforeTo = Date.now();
-    expect(before).toMatch(/^\d+时\d{2}分\d{2}秒后发售$/);
+    await expect(badge.innerText()).resolves.toMatch(/^\d+时\d{2}分\d{2}秒后发售$/);
     const soldOut = goods.findIndex((g) => g.overTime <= 0 && g.inventory === 0);
     await expect(cards(page).nth(soldOut).getByTestId('sale-badge').innerText()).resolves.toBe('已售罄');
     const onSale = goods.findIndex((g) => g.overTime <= 0 && g.inventory > 0);
     await expect(cards(page).nth(onSale).getByTestId('hot-label').count()).resolves.toBe(1);
 
-    const seconds = (t: string) => {
-      const [, h, m, s] = /^(\d+)时(\d{2})分(\d{2})秒/.exec(t) ?? [];
-      return Number(h) * 3600 + Number(m) * 60 + Number(s);
-    };
-    await page.waitForTimeout(2100);
-    const afterFrom = Date.now();
-    const after = await badge.innerText();
-    const afterTo = Date.now();
-    // It counts the seconds that passed between the two readings, however slow the machine.
-    expect(seconds(before) - seconds(after)).toBeGreaterThanOrEqual(
-      Math.floor((afterFrom - beforeTo) / 1000),
-    );
-    expect(seconds(before) - seconds(after)).toBeLessThanOrEqual(Math.ceil((afterTo - beforeFrom) / 1000));
+    // It counts the seconds that passed between two of its changes, however far apart its ticks came.
+    const changes = await countdownChanges(badge, 2);
+    const [first, last] = [changes[0], changes.at(-1)!];
+    expect(first.text).toMatch(/^\d+时\d{2}分\d{2}秒后发售$/);
+    const passed = (last.at - first.at) / 1000;
+    expect(seconds(first.text) - seconds(last.text)).toBeGreaterThanOrEqual(Math.floor(passed));
+    expect(seconds(first.text) - seconds(last.text)).toBeLessThanOrEqual(Math.ceil(passed));
 
     await page.waitForFunction(() =>
       [...document.querySelectorAll<HTMLImageElement>('[data-testid=home-show] img')]

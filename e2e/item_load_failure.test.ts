@@ -51,13 +51,20 @@ describe('an item page whose record does not load', () => {
     await page.getByTestId('toast').waitFor();
     await expect(bar(page).textContent()).resolves.toBe('加载失败');
     await showsNoValues(page);
-    await page.waitForFunction(() =>
-      [
+    // Its picture is sized by its load handler, a task after it counts as complete.
+    await page.waitForFunction(() => {
+      const pictures = [
         ...document.querySelectorAll<HTMLImageElement>(
           '[data-route="product_detail"]:not([data-exiting]) [data-testid="load-failure-view"] img',
         ),
-      ].every((img) => img.complete && img.naturalWidth > 0),
-    );
+      ];
+      return (
+        pictures.length > 0 &&
+        pictures.every(
+          (img) => img.complete && img.naturalWidth > 0 && getComputedStyle(img).visibility === 'visible',
+        )
+      );
+    });
     await screenshot(page, 'item_load_failed');
     // A short phone still shows the whole failure above the bar, the retry text included.
     await page.setViewportSize({ width: 375, height: 667 });

@@ -122,7 +122,7 @@ describe('item banner', () => {
     );
     expect(await audio.getAttribute('data-playing')).toBe('true');
     await page.getByRole('button', { name: '暂停' }).tap();
-    expect(await audio.getAttribute('data-playing')).toBe('false');
+    await expect.poll(() => audio.getAttribute('data-playing')).toBe('false');
     // No preview from the audio view: its taps are its own.
     expect(await page.getByTestId('pre-show').count()).toBe(0);
   });

@@ -1,7 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 
-import { tapAtRest } from './gestures';
+import { Finger, restingBox, tapAtRest } from './gestures';
 import { ACCOUNTS, demoService, sentBy, signedInStorage } from './session';
 import { type AppSession, launchBrowser, openApp, screenshot, tap } from './support';
 
@@ -27,6 +27,16 @@ const list = (page: Page, type: string) => page.getByTestId(`order-list-${type}`
 const row = (page: Page, type: string, orderNo: string) =>
   list(page, type).locator(`[data-testid="order-row"][data-order-no="${orderNo}"]`);
 const selectedTab = (page: Page) => page.locator('[role="tab"][aria-selected="true"]').textContent();
+
+/** A new unpaid order of the item for this account, with `seconds` left to pay. */
+async function unpaidOrder(itemId: number, seconds: number): Promise<string> {
+  const res = await fetch(inject('backendUrl') + '/__demo/orders/unpaid', {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ userId: USER_ID, itemId, seconds }),
+  });
+  return ((await res.json()) as { orderNo: string }).orderNo;
+}
 
 async function openOrders(page: Page, tile: 'icon_tab_order' | 'icon_tab_unpay') {
   await tap(page, '[data-testid="tab-2"]');
@@ -96,12 +106,9 @@ describe('order list with a stored session', () => {
 
   it('with {"tabIndex": 1} opens on "待付款"; an unpaid order counts down and leaves when its time runs out', async () => {
     const { page } = app;
-    const res = await fetch(app.backendUrl + '/__demo/orders/unpaid', {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ userId: USER_ID, itemId: 17, seconds: 4 }),
-    });
-    const { orderNo } = (await res.json()) as { orderNo: string };
+    // Time enough for the list to open with some of it left, also on a busy machine.
+    const seconds = 10;
+    const orderNo = await unpaidOrder(17, seconds);
     await openOrders(page, 'icon_tab_unpay');
     await expect(selectedTab(page)).resolves.toBe('待付款');
     const card = row(page, 'unpaid', orderNo);
@@ -110,17 +117,18 @@ describe('order list with a stored session', () => {
       Number((await card.getByTestId('order-time-left').textContent())?.match(/\d+/)?.[0]);
     const first = await left();
     expect(first).toBeGreaterThan(0);
-    expect(first).toBeLessThanOrEqual(4);
-    await expect.poll(left, { timeout: 3000 }).toBeLessThan(first);
-    await card.waitFor({ state: 'detached', timeout: 10_000 });
-    expect((await ordersOf(1)).some((o) => o.orderNo === orderNo)).toBe(false);
+    expect(first).toBeLessThanOrEqual(seconds);
+    await expect.poll(left).toBeLessThan(first);
+    await card.waitFor({ state: 'detached' });
+    // The app counts on its own clock, a tick early at most; the service voids the order at its deadline.
+    await expect.poll(async () => (await ordersOf(1)).some((o) => o.orderNo === orderNo)).toBe(false);
     await closeOrders(page);
   });
 
   it('repaying an unpaid order through the Alipay stand-in moves it to "已完成"', async () => {
     const { page } = app;
-    const unpaid = (await ordersOf(1)).filter((o) => o.orderItem.categoryId !== 1);
-    const { orderNo } = unpaid[0];
+    // An order of its own: the seeded ones run out a set time after the service starts.
+    const orderNo = await unpaidOrder(17, 20 * 60);
     await openOrders(page, 'icon_tab_unpay');
     await repay(page, orderNo, 2);
     const sheet = page.getByTestId('alipay-demo-sheet');
@@ -138,7 +146,8 @@ describe('order list with a stored session', () => {
 
   it('the WeChat road: cashier, hand-over, finish view, "支付完成" ends paid', async () => {
     const { page } = app;
-    const { orderNo } = (await ordersOf(1)).find((o) => o.orderItem.categoryId === 1)!;
+    // A blind box of its own (故宫瑞兽·狻猊盲盒): the seeded ones run out a set time after start-up.
+    const orderNo = await unpaidOrder(12, 20 * 60);
     await openOrders(page, 'icon_tab_unpay');
     await repay(page, orderNo, 1);
     await page.locator('[data-route="web_pay"]:not([data-exiting])').waitFor();
@@ -175,14 +184,22 @@ describe('order list with a stored session', () => {
     );
     const web = paths.findIndex((p) => p.startsWith('http'));
     expect(web).toBeGreaterThanOrEqual(0);
-    await page.waitForFunction(
-      ([n, i]) =>
-        Number(document.querySelector('[data-testid=banner-pager]')?.getAttribute('data-page')) % n === i,
-      [paths.length, web],
-      { timeout: 30_000 },
-    );
-    const at = await page.getByTestId('banner-pager').getAttribute('data-page');
-    await page.locator(`[data-testid=banner-pager] [data-index="${at}"]`).tap();
+    // A finger holds the banner on the page it came down on; a swipe moves it on by one. Walked on
+    // that way to the web banner, which is tapped while nothing moves it.
+    const pager = page.getByTestId('banner-pager');
+    const box = await restingBox(pager);
+    const y = box.y + box.height / 2;
+    for (;;) {
+      const finger = await Finger.down(page, { x: box.x + box.width - 20, y });
+      const held = Number(await pager.getAttribute('data-page'));
+      if (held % paths.length === web) {
+        await finger.up();
+        break;
+      }
+      await finger.move({ x: box.x + 20, y }, 8);
+      await finger.up();
+      await expect.poll(async () => Number(await pager.getAttribute('data-page'))).toBeGreaterThan(held);
+    }
     await page.locator('[data-route="web"]:not([data-exiting])').waitFor();
     await expect(page.locator('[data-route="web"] iframe').getAttribute('src')).resolves.toBe(paths[web]);
     await tap(page, '[data-route="web"] button[aria-label="返回"]');

@@ -16,9 +16,14 @@ const service = demoService(ME);
 /** This page's requests to a path (other browser tests share the service). */
 const sent = (path: string) => sentBy(app, path);
 
+/** The backend's limit of one order, which the sheet asks for as it opens. */
+const BACKEND_LIMIT = '(单笔最多可购买5件)';
+
+/** Opens the sheet and waits for the backend's limit: until then plus stops at the item's own. */
 async function openSheet(page: Page, params: Record<string, unknown> = {}) {
   await openPopup(page, 'order_buy', { ...ITEM, isFromNewOrder: true, ...params });
   await page.getByTestId('order-buy-popup').waitFor();
+  await page.getByTestId('buy-limit').filter({ hasText: BACKEND_LIMIT }).waitFor();
 }
 
 async function closeSheet(page: Page) {
@@ -57,8 +62,9 @@ describe('the buy sheet against the demo backend', () => {
     const note = await service<{ buy_note: string }>('/index/getConfig', { type: 'buy_note_app' });
     await page.getByText('购买数量').waitFor();
     // The item's own limit is 1; the backend allows 5 an order.
-    await expect(page.getByTestId('buy-limit').textContent()).resolves.toBe('(单笔最多可购买5件)');
-    await expect(page.getByTestId('buy-note').textContent()).resolves.toBe(note.buy_note);
+    await expect(page.getByTestId('buy-limit').textContent()).resolves.toBe(BACKEND_LIMIT);
+    // The notice comes with its own request.
+    await expect.poll(() => page.getByTestId('buy-note').textContent()).toBe(note.buy_note);
     await tap(page, '[data-testid="buy-plus"]');
     await page.waitForFunction(
       () => document.querySelector('[data-testid="buy-count"]')?.textContent === '2',

@@ -223,13 +223,18 @@ describe('hot series', () => {
       heart.locator('img').evaluate((img: HTMLElement) => [img.offsetWidth, img.offsetHeight]),
     ).resolves.toEqual([40, 40]);
     await heart.tap();
-    await expect(heart.getAttribute('aria-pressed')).resolves.toBe(String(!before));
+    await expect.poll(() => heart.getAttribute('aria-pressed')).toBe(String(!before));
     await detail.getByRole('button', { name: '返回' }).tap();
     await detail.waitFor({ state: 'detached' });
-    await expect(first.getByRole('button', { name: '关注' }).getAttribute('aria-pressed')).resolves.toBe(
-      String(!before),
-    );
-    const flags = await service<Record<string, boolean>>('/user/isCollect', { type: 2, objIds: '1' });
-    expect(flags['1']).toBe(!before);
+    await expect
+      .poll(() => first.getByRole('button', { name: '关注' }).getAttribute('aria-pressed'))
+      .toBe(String(!before));
+    // The change may still be on its way when the page closes.
+    await expect
+      .poll(
+        async () =>
+          (await service<Record<string, boolean>>('/user/isCollect', { type: 2, objIds: '1' }))['1'],
+      )
+      .toBe(!before);
   });
 });

@@ -107,17 +107,20 @@ describe('owned-items tab with a stored session', () => {
 describe('user centre with a stored session', () => {
   it('shows the user, the unpaid badge and the chain rows', async () => {
     const { page } = app;
+    // Unpaid orders run out as the run goes on: the badge counts the answer the app was given.
+    const unpaidAnswer = page.waitForResponse((r) =>
+      new URL(r.url()).pathname.endsWith('/order/getOrderList'),
+    );
     await openUserCentre(page);
     await page.waitForFunction(
       () => document.querySelector<HTMLImageElement>('[data-testid="avatar"] img')?.complete,
     );
-    await expect(page.getByTestId('user-name').textContent()).resolves.toBe('藏家小白');
+    // The user centre reads the stored user after it opens.
+    await expect.poll(() => page.getByTestId('user-name').textContent()).toBe('藏家小白');
 
-    const unpaid = await service<{ list: unknown[] }>('/order/getOrderList', {
-      pageSize: 20,
-      pageNo: 1,
-      status: 1,
-    });
+    const answer = await unpaidAnswer;
+    expect(answer.request().postDataJSON()).toMatchObject({ userId: USER_ID, pageNo: 1, status: 1 });
+    const unpaid = ((await answer.json()) as { data: { list: unknown[] } }).data;
     expect(unpaid.list.length).toBeGreaterThan(0);
     await page.getByTestId('unpaid-badge').waitFor();
     await expect(page.getByTestId('unpaid-badge').textContent()).resolves.toBe(String(unpaid.list.length));
@@ -125,12 +128,12 @@ describe('user centre with a stored session', () => {
     const config = await service<{ chainList: { chainName: string }[] }>('/index/getConfig', {
       type: 'app_config_app',
     });
-    await page.getByTestId('chain-row').first().waitFor();
-    const rows = await page.getByTestId('chain-row').allTextContents();
-    expect(rows).toHaveLength(config.chainList.length);
-    // The stored accounts show their addresses; every other offered chain offers registration.
+    // The stored accounts show their addresses; every other offered chain offers registration. The
+    // offered chains and the stored user come in apart.
     const held = new Map(ME.chain.map((a) => [a.chainName, a.userAddress]));
-    expect(rows).toEqual(config.chainList.map((c) => `${c.chainName}${held.get(c.chainName) ?? '注册'}`));
+    await expect
+      .poll(() => page.getByTestId('chain-row').allTextContents())
+      .toEqual(config.chainList.map((c) => `${c.chainName}${held.get(c.chainName) ?? '注册'}`));
 
     await expect(page.getByTestId('version-line').textContent()).resolves.toBe('当前版本: 1.0.0');
     await screenshot(page, 'user_center');
