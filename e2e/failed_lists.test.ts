@@ -1,30 +1,13 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
 import { openRoute } from './demo_hooks';
-import { ACCOUNTS, signedInStorage, slidIn } from './session';
+import { ACCOUNTS, failurePicturesShown, signedInStorage, slidIn } from './session';
 import { type AppSession, launchBrowser, openApp, screenshot, tap } from './support';
 
 let browser: Browser;
 /** Each test's own app, signed in. */
 let app: AppSession;
-
-/**
- * The failure views' pictures under `scope` show: loaded, and sized and made visible by their load
- * handler, which runs a task after the picture counts as complete.
- */
-const picturesShown = (page: Page, scope: string) =>
-  page.waitForFunction((s) => {
-    const pictures = [
-      ...document.querySelectorAll<HTMLImageElement>(`${s} [data-testid="load-failure-view"] img`),
-    ];
-    return (
-      pictures.length > 0 &&
-      pictures.every(
-        (img) => img.complete && img.naturalWidth > 0 && getComputedStyle(img).visibility === 'visible',
-      )
-    );
-  }, scope);
 
 beforeAll(async () => {
   browser = await launchBrowser();
@@ -52,7 +35,7 @@ describe('owned-items tab whose list request fails', () => {
     await failure.waitFor();
     await expect(failure.textContent()).resolves.toBe('加载失败，点击重试');
     await expect(page.getByTestId('empty-view').count()).resolves.toBe(0);
-    await picturesShown(page, 'body');
+    await failurePicturesShown(page, 'body');
     // Packed pictures are drawn at three times their size: on screen they take a third of it.
     const box = await failure.locator('img').boundingBox();
     expect([box?.width, box?.height]).toEqual([160, 130]);
@@ -83,7 +66,7 @@ describe('owned-items tab whose list request fails', () => {
     await expect(card.getByTestId('store-header').count()).resolves.toBe(0);
     await expect(card.textContent()).resolves.not.toMatch(/#|总发行/);
     await slidIn(page, 'store-detail-page');
-    await picturesShown(page, '[data-testid="store-detail-page"]');
+    await failurePicturesShown(page, '[data-testid="store-detail-page"]');
     await screenshot(page, 'owned_card_failed');
 
     failing = false;

@@ -2,6 +2,7 @@ import type { Browser, Page, Route } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { openRoute } from './demo_hooks';
+import { failurePicturesShown } from './session';
 import { type AppSession, launchBrowser, openApp, screenshot } from './support';
 
 let browser: Browser;
@@ -51,20 +52,7 @@ describe('an item page whose record does not load', () => {
     await page.getByTestId('toast').waitFor();
     await expect(bar(page).textContent()).resolves.toBe('加载失败');
     await showsNoValues(page);
-    // Its picture is sized by its load handler, a task after it counts as complete.
-    await page.waitForFunction(() => {
-      const pictures = [
-        ...document.querySelectorAll<HTMLImageElement>(
-          '[data-route="product_detail"]:not([data-exiting]) [data-testid="load-failure-view"] img',
-        ),
-      ];
-      return (
-        pictures.length > 0 &&
-        pictures.every(
-          (img) => img.complete && img.naturalWidth > 0 && getComputedStyle(img).visibility === 'visible',
-        )
-      );
-    });
+    await failurePicturesShown(page, '[data-route="product_detail"]:not([data-exiting])');
     await screenshot(page, 'item_load_failed');
     // A short phone still shows the whole failure above the bar, the retry text included.
     await page.setViewportSize({ width: 375, height: 667 });

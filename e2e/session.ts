@@ -175,6 +175,24 @@ export function failedLoads(page: Page): string[] {
   return failed;
 }
 
+/**
+ * Waits until the failure views' pictures under `scope` show: loaded, and sized and made visible by
+ * their load handler, which runs a task after the picture counts as complete.
+ */
+export async function failurePicturesShown(page: Page, scope: string): Promise<void> {
+  await page.waitForFunction((s) => {
+    const pictures = [
+      ...document.querySelectorAll<HTMLImageElement>(`${s} [data-testid="load-failure-view"] img`),
+    ];
+    return (
+      pictures.length > 0 &&
+      pictures.every(
+        (img) => img.complete && img.naturalWidth > 0 && getComputedStyle(img).visibility === 'visible',
+      )
+    );
+  }, scope);
+}
+
 /** Waits until the top popup has faded in over its backdrop. */
 export async function popupIn(page: Page): Promise<void> {
   await page.waitForFunction(
